@@ -1,0 +1,87 @@
+// Shared pieces of the browser tests: one Chromium per test file, a fresh context per test,
+// failure screenshots under e2e/artifacts/, and the dev API's test endpoints.
+import { after, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:18788';
+export const API_URL = process.env.API_URL ?? 'http://127.0.0.1:18787';
+
+export const DEMO_PASSWORD = 'Mervale#2026';
+export const DEMO_EMAIL = 'demo@mervale.test';
+
+let browserPromise;
+function browser() {
+  browserPromise ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  return browserPromise;
+}
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+/**
+ * A test with a fresh browser context and page. `options` go to `browser.newContext` (for
+ * example `{ geolocation, permissions }`). The dev API is reset before the test. On failure a
+ * screenshot is kept in e2e/artifacts/.
+ */
+export function e2eTest(name, fn, options = {}) {
+  return test(name, async (t) => {
+    await resetApi();
+    const context = await (
+      await browser()
+    ).newContext({
+      viewport: { width: 412, height: 915 },
+      ...options,
+    });
+    const page = await context.newPage();
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    try {
+      await fn({ page, context, consoleLines, t });
+    } catch (error) {
+      const file = `e2e/artifacts/${name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80)}.png`;
+      await page.screenshot({ path: file }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+export async function openApp(page) {
+  await page.goto(APP_URL);
+}
+
+export function byTestId(page, id) {
+  return page.getByTestId(id);
+}
+
+async function api(path, init = {}) {
+  const response = await fetch(`${API_URL}${path}`, init);
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return response.json();
+}
+
+export function resetApi() {
+  return api('/__dev/reset', { method: 'POST' });
+}
+
+/** The dev API's request log (oldest first), optionally only requests to `path`. */
+export async function apiRequests(path) {
+  const { requests } = await api('/__dev/requests');
+  return path ? requests.filter((r) => r.path === path) : requests;
+}
+
+/** A form-encoded POST to one of the dev API's test endpoints. */
+export function apiPost(path, fields = {}) {
+  return api(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,2 @@
+// Node tests have no crash-reporting service.
+module.exports = { crashLog: { log() {} }, startFirebase() {} };

@@ -1,0 +1,68 @@
+/* Mocks for native modules that have no JavaScript implementation under jest. */
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+require('react-native-fbsdk-next/jest/setup');
+
+jest.mock('expo-constants', () => {
+  const { expo } = require('../app.json');
+  const constants = {
+    expoConfig: expo,
+    manifest: expo,
+    appOwnership: null,
+    executionEnvironment: 'bare',
+  };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __esModule: true,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      store.delete(key);
+    }),
+    __store: store,
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({})),
+  default: jest.fn(() => ({})),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const instance = { log: jest.fn(), recordError: jest.fn() };
+  return {
+    __esModule: true,
+    getCrashlytics: jest.fn(() => instance),
+    log: jest.fn(),
+    default: jest.fn(() => instance),
+  };
+});
+jest.mock('@react-native-firebase/auth', () => {
+  const instance = { signOut: jest.fn(async () => undefined), signInWithCredential: jest.fn() };
+  const auth = jest.fn(() => instance);
+  auth.GoogleAuthProvider = { credential: jest.fn(() => ({})) };
+  return {
+    __esModule: true,
+    default: auth,
+    getAuth: jest.fn(() => instance),
+    signOut: jest.fn(async () => undefined),
+    signInWithCredential: jest.fn(),
+    GoogleAuthProvider: { credential: jest.fn(() => ({})) },
+  };
+});
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('@react-native-google-signin/google-signin/jest/build/src/index.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,91 @@
+/**
+ * The root view. `App` provides the seven repositories (each created on first lookup, once per
+ * run) and the sign-in state holder; `AppView` is the one application window with the navigation
+ * stack, whose route generator answers every route with the launcher.
+ */
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppNavigationRef, type RouteGenerator } from './lib/navigator';
+import { NavigatorRoot } from './lib/navigator_root';
+import { ScopeProvider, type Provider } from './lib/scope';
+import { LauncherPage } from './ui/launcher_page/launcher_page';
+import { PINK } from './utils/color';
+import { FlavorUtil } from './utils/flavor_util';
+import { ToastHost } from './utils/toast';
+
+export const APP_TITLE = 'Mervale';
+export const APP_LOCALE = 'en-US';
+
+/** The repositories, in the order the app provides them. */
+export const repositoryProviders: readonly Provider<unknown>[] = [];
+
+/** The sign-in state holder, provided below the repositories. */
+export const authProviders: readonly Provider<unknown>[] = [];
+
+export const onGenerateRoute: RouteGenerator = () => LauncherPage.route();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PINK, background: '#ffffff' },
+};
+
+export function App() {
+  return (
+    <ScopeProvider providers={repositoryProviders}>
+      <ScopeProvider providers={authProviders}>
+        <AppView />
+      </ScopeProvider>
+    </ScopeProvider>
+  );
+}
+
+export function AppView() {
+  // The navigator key: made once with the view and kept for its life.
+  const navigationRef = useState(createAppNavigationRef)[0];
+  return (
+    <SafeAreaProvider>
+      <FlavorBanner>
+        <View style={styles.window} testID="app_window">
+          <NavigatorRoot
+            navigationRef={navigationRef}
+            onGenerateRoute={onGenerateRoute}
+            title={APP_TITLE}
+            theme={theme}
+          />
+          <ToastHost />
+        </View>
+      </FlavorBanner>
+    </SafeAreaProvider>
+  );
+}
+
+/** A corner ribbon naming the flavour; the production flavour has no name and shows none. */
+function FlavorBanner({ children }: { children: React.ReactNode }) {
+  const name = FlavorUtil.config.bannerName;
+  if (name == null) return <>{children}</>;
+  return (
+    <View style={styles.window}>
+      {children}
+      <View pointerEvents="none" style={styles.banner} testID="flavor_banner">
+        <Text style={styles.bannerText}>{name}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 8,
+    left: -28,
+    width: 110,
+    paddingVertical: 2,
+    backgroundColor: '#00000080',
+    transform: [{ rotate: '-45deg' }],
+  },
+  bannerText: { color: '#fff', fontSize: 10, textAlign: 'center' },
+});

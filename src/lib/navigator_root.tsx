@@ -1,0 +1,57 @@
+/**
+ * The navigation container and its one native stack. The first page comes from the route
+ * generator (asked with the name "/"); every page is a `PageHost`.
+ */
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+
+import {
+  AppNavigator,
+  PAGE_SCREEN,
+  PageHost,
+  screenOptionsFor,
+  type RouteGenerator,
+  type StackParams,
+  type createAppNavigationRef,
+} from './navigator';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+export function NavigatorRoot({
+  navigationRef,
+  onGenerateRoute,
+  title,
+  theme,
+}: {
+  navigationRef: ReturnType<typeof createAppNavigationRef>;
+  onGenerateRoute: RouteGenerator;
+  title: string;
+  theme?: Theme;
+}) {
+  const [initialKey] = useState(() => AppNavigator.initialKey(onGenerateRoute));
+  useLayoutEffect(
+    () => AppNavigator.attach(navigationRef, onGenerateRoute),
+    [navigationRef, onGenerateRoute],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+    >
+      <Stack.Navigator
+        initialRouteName={PAGE_SCREEN}
+        screenOptions={({ route }) => screenOptionsFor(route.params.key)}
+      >
+        <Stack.Screen
+          name={PAGE_SCREEN}
+          initialParams={{ key: initialKey }}
+          getId={({ params }) => params.key}
+        >
+          {({ route }) => <PageHost pageKey={route.params.key} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,42 @@
+import { decodeJson, jsonNumber, jsonText } from './json';
+
+describe('decodeJson and jsonText', () => {
+  it.each([
+    ['12', '12'],
+    ['12.50', '12.5'],
+    ['12.0', '12.0'],
+    ['-0.0', '-0.0'],
+    ['1e3', '1000.0'],
+    ['0.1', '0.1'],
+    ['"12.50"', '12.50'],
+    ['null', 'null'],
+    ['true', 'true'],
+    ['[1, 2.0, "a"]', '[1, 2.0, a]'],
+    ['{"a": 1.5, "b": {"c": null}}', '{a: 1.5, b: {c: null}}'],
+  ])('%s has the text form %p', (source, text) => {
+    expect(jsonText(decodeJson(source))).toBe(text);
+  });
+
+  it('keeps integers plain numbers, so envelope checks stay strict comparisons', () => {
+    const reply = decodeJson('{"success": 0, "price": 12.0}') as {
+      success: unknown;
+      price: unknown;
+    };
+    expect(reply.success).toBe(0);
+    expect(jsonNumber(reply.price)).toBe(12);
+    expect(JSON.stringify(reply)).toBe('{"success":0,"price":12}');
+  });
+
+  it('throws a SyntaxError for text that is not JSON', () => {
+    expect(() => decodeJson('<html>oops</html>')).toThrow(SyntaxError);
+  });
+
+  it('reads numbers from numbers and numeric texts only', () => {
+    expect([jsonNumber('3.5'), jsonNumber(''), jsonNumber('x'), jsonNumber(null)]).toEqual([
+      3.5,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
