@@ -162,7 +162,9 @@ export function devRoutes(app: FastifyInstance, context: DevApiContext): void {
     return sendJson(reply, 200, { ok: true });
   });
   app.post('/__dev/config', (request, reply) => configure(request, reply, context));
-  app.get('/__dev/config', (_request, reply) => sendJson(reply, 200, { offers: state.offerCount }));
+  app.get('/__dev/config', (_request, reply) =>
+    sendJson(reply, 200, { offers: state.offerCount, seedOffers: state.seedOfferCount }),
+  );
   app.get('/__dev/offers', (_request, reply) =>
     sendJson(reply, 200, { offers: offersOverview(context) }),
   );
