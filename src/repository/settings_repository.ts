@@ -1,0 +1,111 @@
+/**
+ * What the customer chose about where and what to see: the server-side settings, the preferred
+ * location and the favourite categories; and the categories with offers near a location. The
+ * settings list and the preferred location are kept in memory for the run (nothing on the
+ * device), so the home screen's several loads do not ask again and again.
+ */
+import { ApiEndpoint } from '../constant/api_endpoint';
+import { OfferCategory } from '../model/offer_category';
+import { ProfileLocation } from '../model/profile_location';
+import { ApiHelper } from '../network/api_helper';
+import { idListText } from '../ui/filter/filter_data';
+import { ADVERTISING_CATEGORY_KEY, SettingItem } from '../ui/settings/model/setting_item';
+import { BaseRepository } from './base_repository';
+import {
+  authHeaders,
+  checkedReply,
+  coordinateText,
+  readStoredToken,
+  replyList,
+  replyMap,
+  type TokenReader,
+} from './offer_repository';
+
+/** The fixed radius of the preferred-categories request. */
+export const PREFERRED_CATEGORIES_RADIUS = '30';
+
+export class SettingsRepository extends BaseRepository {
+  /** Absent until fetched; an empty list after `logout`. */
+  cachedSettings: SettingItem[] | null = null;
+  /** Set only by `updatePreferredLocation`; absent after `logout`. */
+  cachedPreferredLocation: ProfileLocation | null = null;
+  private readonly readToken: TokenReader;
+
+  constructor(apiHelper: ApiHelper = new ApiHelper(), readToken: TokenReader = readStoredToken) {
+    super(apiHelper);
+    this.readToken = readToken;
+  }
+
+  async fetchSettings(): Promise<void> {
+    const reply = await this.get(ApiEndpoint.getSettings);
+    this.cachedSettings = replyList(reply, 'data').map((item) => SettingItem.fromJson(item));
+  }
+
+  /** The cached location, else the server's (which is returned but not kept). */
+  async getPreferredLocation(): Promise<ProfileLocation> {
+    if (this.cachedPreferredLocation) return this.cachedPreferredLocation;
+    const reply = await this.get(ApiEndpoint.getPreferredLocation);
+    return ProfileLocation.fromJson(replyMap(reply, 'data'));
+  }
+
+  /**
+   * The current-location entry is kept for this run without a request; a location equal to the
+   * cached one sends nothing; any other is saved on the server and then cached.
+   */
+  async updatePreferredLocation(location: ProfileLocation): Promise<void> {
+    if (location.isCurrentLocation) {
+      this.cachedPreferredLocation = location;
+      return;
+    }
+    if (location.equals(this.cachedPreferredLocation)) return;
+    await this.post(ApiEndpoint.savePreferredLocation, { addressId: location.addressId ?? '' });
+    this.cachedPreferredLocation = location;
+  }
+
+  async getPreferredCategories({
+    addressId,
+    latitude,
+    longitude,
+  }: {
+    addressId?: string | null;
+    latitude?: number | null;
+    longitude?: number | null;
+  }): Promise<OfferCategory[]> {
+    const reply = await this.post(ApiEndpoint.getPreferredCategories, {
+      addressId: addressId ?? '',
+      latitude: coordinateText(latitude),
+      longitude: coordinateText(longitude),
+      radius: PREFERRED_CATEGORIES_RADIUS,
+    });
+    return replyList(reply, 'data').map((item) => OfferCategory.fromJson(item));
+  }
+
+  /** Saves the favourite categories and patches the cached "advertising_category" item. */
+  async updateAdvertisingIds(ids: readonly string[]): Promise<void> {
+    const text = idListText(ids);
+    await this.post(ApiEndpoint.savePreferredCategories, { category: text });
+    if (this.cachedSettings) {
+      this.cachedSettings = this.cachedSettings.map((item) =>
+        item.key === ADVERTISING_CATEGORY_KEY ? item.copyWith({ value: text }) : item,
+      );
+    }
+  }
+
+  logout(): void {
+    this.cachedSettings = [];
+    this.cachedPreferredLocation = null;
+  }
+
+  private async get(url: string): Promise<Record<string, unknown>> {
+    const headers = await authHeaders(this.readToken);
+    return checkedReply(await this.apiHelper.get(url, headers));
+  }
+
+  private async post(
+    url: string,
+    fields: Record<string, string>,
+  ): Promise<Record<string, unknown>> {
+    const headers = await authHeaders(this.readToken);
+    return checkedReply(await this.apiHelper.post(url, headers, fields));
+  }
+}
