@@ -1,18 +1,73 @@
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The signed-in home of the app: the active tab's page above the tab bar. Each tab change builds
+ * the new tab's page anew (nothing of a tab survives showing another); a tap on the active tab
+ * changes nothing. The back action on another tab first brings the customer to the home tab; on
+ * the home tab it leaves the app. Pages pushed on top of this one handle the back action first.
+ */
+import { useCallback, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pageRoute } from '../../lib/navigator';
+import { useBlocState } from '../../lib/bloc_hooks';
+import { AppNavigator, pageRoute } from '../../lib/navigator';
+import { ScopeProvider, provider, useProvided } from '../../lib/scope';
+import { PINK } from '../../utils/color';
+import {
+  BottomNavigationBloc,
+  BottomNavigationTab,
+  TabUpdated,
+} from './bloc/bottom_navigation_bloc';
+import { BottomNavigationTabEx } from './bottom_navigation_tab';
+import { TabSelector } from './tab_selector';
 
-/** The signed-in home of the app: the tab bar and its four tabs. */
+/**
+ * The back guard: true (back handled) when it moved from another tab to home; false lets the
+ * back action go on (home tab, or a page on top of the tabs page).
+ */
+export function handleTabsBack(bloc: BottomNavigationBloc): boolean {
+  if (AppNavigator.canPop()) return false;
+  if (bloc.state === BottomNavigationTab.home) return false;
+  bloc.add(new TabUpdated(BottomNavigationTab.home));
+  return true;
+}
+
 export function TabsPage() {
   return (
-    <View testID="tabs_page" style={styles.page}>
-      <Text>TabsPage</Text>
-    </View>
+    <ScopeProvider providers={[provider(BottomNavigationBloc, () => new BottomNavigationBloc())]}>
+      <TabsView />
+    </ScopeProvider>
   );
 }
 
 TabsPage.route = () => pageRoute('TabsPage', () => <TabsPage />);
 
+function TabsView() {
+  const bloc = useProvided(BottomNavigationBloc);
+  const activeTab = useBlocState(bloc);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleTabsBack(bloc),
+    );
+    return () => subscription.remove();
+  }, [bloc]);
+  const onTabSelected = useCallback(
+    (tab: BottomNavigationTab) => bloc.add(new TabUpdated(tab)),
+    [bloc],
+  );
+  return (
+    <SafeAreaView testID="tabs_page" style={styles.page}>
+      <View style={styles.body} key={activeTab} testID={`tab_page_${activeTab}`}>
+        {BottomNavigationTabEx.page(activeTab)}
+      </View>
+      <View style={styles.barBox}>
+        <TabSelector activeTab={activeTab} onTabSelected={onTabSelected} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  barBox: { backgroundColor: PINK, borderRadius: 4, margin: 4 },
 });

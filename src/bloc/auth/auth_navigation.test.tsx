@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createAppNavigationRef } from '../../lib/navigator';
+import { NavigatorRoot } from '../../lib/navigator_root';
+import { Scope, ScopeHost, provider } from '../../lib/scope';
+import { OfferCategory } from '../../model/offer_category';
+import { User } from '../../model/user';
+import { AuthRepository, StatusChannel } from '../../repository/auth_repository';
+import { UserRepository } from '../../repository/user_repository';
+import { LauncherPage } from '../../ui/launcher_page/launcher_page';
+import { Flavor, FlavorUtil } from '../../utils/flavor_util';
+import { Preferences } from '../../utils/preferences';
+import { AuthBloc } from './auth_bloc';
+import { AuthNavigationListener, prefilledUser, routeForAuthState } from './auth_navigation';
+import { AuthState } from './auth_state';
+import { AuthStatus } from './auth_status';
+
+jest.mock('react-native-fbsdk-next', () => ({}));
+jest.mock('@react-native-google-signin/google-signin', () => ({}));
+// The tabs page needs the offer repositories; only its place on the stack matters here.
+jest.mock('../../ui/tabs/tabs_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { pageRoute } = jest.requireActual('../../lib/navigator');
+  const TabsPage = () => <Text testID="tabs_page">TabsPage</Text>;
+  TabsPage.route = () => pageRoute('TabsPage', () => <TabsPage />);
+  return { TabsPage };
+});
+
+const food = new OfferCategory({ offerCategoryId: '7', categoryName: 'Food', icon: 'f.png' });
+const complete = new User({
+  employeeId: '41',
+  email: 'ann@mervale.test',
+  firstName: 'Ann',
+  preferredCat: [food],
+});
+const needsSetup = new User({ employeeId: '42', email: 'new@mervale.test', imageUrl: 'own.png' });
+const noCategories = new User({ employeeId: '43', firstName: 'Nils' });
+
+async function start() {
+  const channel = new StatusChannel<AuthStatus>();
+  const repository = { status: channel.values(), dispose: () => channel.close() };
+  const scope = new Scope([
+    provider(AuthRepository, () => repository as unknown as AuthRepository),
+    provider(UserRepository, () => new UserRepository()),
+    provider(AuthBloc, (s) => new AuthBloc(AuthRepository.of(s), UserRepository.of(s), signOut)),
+  ]);
+  const ref = createAppNavigationRef();
+  await render(
+    <ScopeHost scope={scope}>
+      <AuthNavigationListener>
+        <NavigatorRoot navigationRef={ref} title="Mervale" onGenerateRoute={LauncherPage.route} />
+      </AuthNavigationListener>
+    </ScopeHost>,
+  );
+  await screen.findByTestId('launcher_page');
+  const bloc = scope.lookup(AuthBloc);
+  const push = async (status: AuthStatus) => {
+    await act(async () => {
+      channel.push(status);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await bloc.settled();
+    });
+  };
+  const stack = () =>
+    ref.getRootState()!.routes.map((r) => (r.params as { key: string }).key.replace(/-\d+$/, ''));
+  return { push, stack, scope };
+}
+
+const signOut = {
+  google: { signOut: async () => undefined },
+  firebase: { signOut: async () => undefined },
+  facebook: { logOut: async () => undefined },
+};
+
+beforeEach(async () => {
+  FlavorUtil.resetForTesting();
+  FlavorUtil.initFlavor(new Flavor(null, 'https://api.test', 'https://img.test'));
+  await AsyncStorage.clear();
+});
+
+describe('root navigation', () => {
+  it('a fresh installation: the launcher stays until the first status, then only the login page', async () => {
+    const { push, stack } = await start();
+    expect(stack()).toEqual(['LauncherPage']);
+    await push(AuthStatus.unknown);
+    await screen.findByTestId('login_page');
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it('a stored complete user goes straight to the tabs page, and sign-out to the login page', async () => {
+    await Preferences.saveUser(complete);
+    const { push, stack } = await start();
+    await push(AuthStatus.unknown);
+    await screen.findByTestId('tabs_page');
+    expect(stack()).toEqual(['TabsPage']);
+    await push(AuthStatus.unauthenticated);
+    await screen.findByTestId('login_page');
+    expect(stack()).toEqual(['LoginPage']);
+    expect(await Preferences.getUser()).toBeNull();
+  });
+
+  it('a user without a first name completes the profile, prefilled from the social sign-in', async () => {
+    await Preferences.saveUser(needsSetup);
+    await Preferences.saveSocialLoginData({
+      email: 'greta@gmail.test',
+      firstName: 'Greta Maria',
+      lastName: 'Lind',
+      imageUrl: null,
+    });
+    const { push, stack } = await start();
+    await push(AuthStatus.authenticated);
+    expect(await screen.findByTestId('profile_edit_mode')).toHaveTextContent('first run');
+    expect(screen.getByTestId('profile_edit_first_name')).toHaveTextContent('Greta Maria');
+    expect(screen.getByTestId('profile_edit_email')).toHaveTextContent('greta@gmail.test');
+    expect(screen.getByTestId('profile_edit_image_url')).toHaveTextContent('own.png');
+    expect(stack()).toEqual(['ProfileEditPage']);
+  });
+
+  it.each([
+    [false, 'InitialSetupPage'],
+    [true, 'TabsPage'],
+  ])('a user without favourite categories, skipped flag %s: %s', async (skipped, page) => {
+    await Preferences.saveUser(noCategories);
+    await Preferences.saveFavCatIgnored(skipped);
+    const { push, stack } = await start();
+    await push(AuthStatus.authenticated);
+    await screen.findByText(page);
+    expect(stack()).toEqual([page]);
+  });
+});
+
+describe('routeForAuthState', () => {
+  it('leaves the stack alone for unknown', async () => {
+    expect(await routeForAuthState(AuthState.unknown)).toBeNull();
+  });
+
+  it('takes the profile edit without social data for the user itself', async () => {
+    expect(prefilledUser(needsSetup, null)).toBe(needsSetup);
+    const route = await routeForAuthState(AuthState.authenticated(needsSetup));
+    expect(route?.name).toBe('ProfileEditPage');
+  });
+});

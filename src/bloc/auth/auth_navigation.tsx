@@ -1,0 +1,91 @@
+/**
+ * The root navigation: for every sign-in state that `AuthBloc` passes on, read the
+ * skipped-categories flag, then replace the whole stack with the page the state calls for.
+ *
+ * | state                                                 | page                               |
+ * |-------------------------------------------------------|------------------------------------|
+ * | authenticated, no first name                          | profile edit, first run, prefilled |
+ * | authenticated, no favourite categories, flag not set  | initial setup                      |
+ * | authenticated, otherwise                              | tabs                               |
+ * | unauthenticated                                       | login                              |
+ * | unknown                                               | (stays)                            |
+ *
+ * Decisions are made and carried out in the order of the states, so a slow read of the store
+ * never lets an older state's page replace a newer one's.
+ */
+import { useEffect, type ReactNode } from 'react';
+
+import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { useProvided } from '../../lib/scope';
+import type { User } from '../../model/user';
+import { LoginPage } from '../../ui/login/login_page';
+import { ProfileEditPage } from '../../ui/profile/profile_edit_page';
+import { TabsPage } from '../../ui/tabs/tabs_page';
+import { InitialSetupPage } from '../../ui/welcome/initial_setup_page';
+import { Preferences, type SocialLoginData } from '../../utils/preferences';
+import { AuthBloc } from './auth_bloc';
+import type { AuthState } from './auth_state';
+import { AuthStatus } from './auth_status';
+
+/** A value of the store, or `fallback` when it cannot be read. */
+async function readOr<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The user to complete: the social sign-in's name, e-mail and picture over the user's own. */
+export function prefilledUser(user: User, social: SocialLoginData | null): User {
+  if (!social) return user;
+  return user.copyWith({
+    email: textOf(social.email),
+    firstName: textOf(social.firstName),
+    lastName: textOf(social.lastName),
+    imageUrl: textOf(social.imageUrl),
+  });
+}
+
+/** The page a sign-in state calls for; null for `unknown`. */
+export async function routeForAuthState(state: AuthState): Promise<PageRoute<unknown> | null> {
+  const favCatIgnored = await readOr(() => Preferences.getFavCatIgnored(), false);
+  switch (state.status) {
+    case AuthStatus.authenticated: {
+      const { user } = state;
+      if (user.requiresSetup) {
+        const social = await readOr(() => Preferences.getSocialLoginData(), null);
+        return ProfileEditPage.route(true, prefilledUser(user, social));
+      }
+      if (user.requiresCategorySelection && !favCatIgnored) return InitialSetupPage.route();
+      return TabsPage.route();
+    }
+    case AuthStatus.unauthenticated:
+      return LoginPage.route();
+    default:
+      return null;
+  }
+}
+
+/** Follows the provided `AuthBloc` and replaces the stack; shows its children unchanged. */
+export function AuthNavigationListener({ children }: { children?: ReactNode }) {
+  const bloc = useProvided(AuthBloc);
+  useEffect(() => {
+    let queue = Promise.resolve();
+    let active = true;
+    const unsubscribe = bloc.subscribe((state) => {
+      queue = queue.then(async () => {
+        const route = await routeForAuthState(state);
+        if (active && route) AppNavigator.replaceAll(route);
+      });
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [bloc]);
+  return <>{children}</>;
+}

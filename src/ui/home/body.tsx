@@ -1,0 +1,90 @@
+/**
+ * The home body: one scrolling list with, from the top, the category row and the promoted-offers
+ * slider (normal mode), the heading "Offers", the search and sort bar (normal mode) and the grid
+ * area, which follows the offer list's state. Every scroll runs the paging rule.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ListStatus } from '../../constant/action_status';
+import { useBlocState } from '../../lib/bloc_hooks';
+import { useProvided } from '../../lib/scope';
+import type { OfferCategory } from '../../model/offer_category';
+import { PINK } from '../../utils/color';
+import {
+  OfferListBloc,
+  OfferListError,
+  type OfferListState,
+  type ScrollMetrics,
+} from './bloc/offer_list_bloc';
+import { LocationErrorView, NoOffersView } from './failure_views';
+import { useHomeReload } from './home_reload';
+import { HomeTexts } from './home_texts';
+import { OfferGridView } from './offer_grid_view';
+
+export function Body({ category }: { category?: OfferCategory | null }) {
+  const bloc = useProvided(OfferListBloc);
+  const state = useBlocState(bloc);
+  const isCategoryMode = category != null;
+  const categoryId = category?.offerCategoryId;
+  const homeReload = useHomeReload(categoryId);
+  const onScroll = useCallback(
+    (metrics: ScrollMetrics) => bloc.onScroll(metrics, categoryId),
+    [bloc, categoryId],
+  );
+  const header = useMemo(() => <BodyHeader isCategoryMode={isCategoryMode} />, [isCategoryMode]);
+  const emptyArea = useMemo(() => buildGridArea(state, homeReload), [state, homeReload]);
+  return (
+    <OfferGridView
+      state={state}
+      header={header}
+      emptyArea={emptyArea}
+      onScroll={onScroll}
+      onReload={homeReload}
+    />
+  );
+}
+
+/** What the grid area shows when the state has no grid: a spinner, or a failure view. */
+export function buildGridArea(state: OfferListState, onTryAgain: () => void) {
+  switch (state.status) {
+    case ListStatus.loading:
+      return (
+        <View testID="offers_loading" style={styles.loading}>
+          <ActivityIndicator color={PINK} size="large" />
+        </View>
+      );
+    case ListStatus.failure:
+      if (state.errorCode === OfferListError.request) return <NoOffersView />;
+      if (state.errorCode === OfferListError.location) {
+        return <LocationErrorView onTryAgain={onTryAgain} />;
+      }
+      return null;
+    default:
+      return null;
+  }
+}
+
+/** The rows above the grid. The category row, slider and search bar fill their slots here. */
+const BodyHeader = memo(function BodyHeader({ isCategoryMode }: { isCategoryMode: boolean }) {
+  return (
+    <View testID="home_header">
+      {isCategoryMode ? null : <View style={styles.gap} />}
+      <Text style={styles.heading} testID="offers_heading" accessibilityRole="header">
+        {HomeTexts.offersHeading}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { height: 4 },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#000000',
+    marginHorizontal: 8,
+    marginVertical: 8,
+  },
+  loading: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
+});

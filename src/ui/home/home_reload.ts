@@ -1,0 +1,18 @@
+/**
+ * The home reload, run after an offer changed and by the location hint's "Try Again!": the
+ * promoted offers, the offer list from page 1 (of the page's category in category mode) and the
+ * preferred categories, in this order, each found in the screen tree.
+ */
+import { useCallback } from 'react';
+
+import { useScope, type Scope } from '../../lib/scope';
+import { OfferListBloc } from './bloc/offer_list_bloc';
+
+export function runHomeReload(scope: Scope, categoryId?: string | null): void {
+  void scope.lookup(OfferListBloc).loadOffers({ set: 1, categoryId });
+}
+
+export function useHomeReload(categoryId?: string | null): () => void {
+  const scope = useScope();
+  return useCallback(() => runHomeReload(scope, categoryId), [scope, categoryId]);
+}

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { Logger } from '../../logger/logger';
+import { AppNavigator, createAppNavigationRef, pageRoute } from '../../lib/navigator';
+import { NavigatorRoot } from '../../lib/navigator_root';
+import { Toast } from '../../utils/toast';
+import { AccountPageFrame } from './account_page_frame';
+import { scaleRoute } from './account_route';
+import {
+  DirectReply,
+  NotAnEnvelopeError,
+  readEnvelope,
+  sendDirectPost,
+  useDirectRequest,
+} from './direct_request';
+import { InvalidCodeDialog } from './invalid_code_dialog';
+import { isOtpComplete, OtpInput } from './otp_input';
+import { PillButton } from './pill_button';
+
+function reply(status: number, body: string, contentType = 'application/json; charset=utf-8') {
+  return {
+    status,
+    headers: { get: () => contentType },
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  };
+}
+
+describe('the reply envelope', () => {
+  it.each([
+    [{ success: 1, response: { message: 'sent' } }, true, false],
+    [{ success: '1', response: { message: 'sent' } }, false, false],
+    [{ success: 0, response: { message: 'no' } }, false, true],
+    [{ response: { message: 'sent' } }, false, false],
+  ])('%j: success %s, failure %s', (body, success, failure) => {
+    const envelope = readEnvelope(body);
+    expect([envelope.isSuccess, envelope.isFailure]).toEqual([success, failure]);
+  });
+
+  it.each([[[1]], ['text'], [{}], [{ success: 1, response: 'x' }]])(
+    '%j is not an envelope',
+    (body) => {
+      expect(() => readEnvelope(body)).toThrow(NotAnEnvelopeError);
+    },
+  );
+});
+
+describe('sendDirectPost', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('posts the fields form-encoded without an auth header and reads any status as JSON', async () => {
+    const fetchMock = jest.fn(async (_url: string, _init: RequestInit) =>
+      reply(400, '{"success":0,"response":{"message":"Invalid OTP","data":{}}}'),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const envelope = await sendDirectPost('https://api.test/apiv1/auth/verifyOtp', {
+      email: 'a b@mervale.test',
+      otp: '1234',
+    });
+    expect(envelope).toEqual(new DirectReply(0, 'Invalid OTP', {}));
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://api.test/apiv1/auth/verifyOtp');
+    expect(init.body).toBe('email=a+b%40mervale.test&otp=1234');
+    expect(Object.keys(init.headers as object)).toEqual(['Content-Type']);
+  });
+
+  it('rejects a body that is not JSON', async () => {
+    global.fetch = jest.fn(async () =>
+      reply(502, '<html>Bad Gateway</html>', 'text/html'),
+    ) as never;
+    await expect(sendDirectPost('https://api.test/x', {})).rejects.toThrow(NotAnEnvelopeError);
+  });
+});
+
+function RequestPage({
+  request,
+  onReply,
+}: {
+  request: () => Promise<DirectReply>;
+  onReply: (reply: DirectReply) => void;
+}) {
+  const { busy, run } = useDirectRequest();
+  return (
+    <AccountPageFrame busy={busy} onBack={() => undefined}>
+      <PillButton
+        label="Continue"
+        testID="main_button"
+        onPress={() => void run(request, onReply)}
+      />
+    </AccountPageFrame>
+  );
+}
+
+describe('useDirectRequest', () => {
+  let toasts: string[];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    toasts = [];
+    unsubscribe = Toast.subscribe((t) => toasts.push(t.message));
+  });
+  afterEach(() => unsubscribe());
+
+  function pending() {
+    let settle: { resolve: (r: DirectReply) => void; reject: (e: unknown) => void } = {
+      resolve: () => {},
+      reject: () => {},
+    };
+    const request = jest.fn(
+      () => new Promise<DirectReply>((resolve, reject) => (settle = { resolve, reject })),
+    );
+    return { request, settle: () => settle };
+  }
+
+  it('shows the busy indicator while the request runs and ignores a second press', async () => {
+    const { request, settle } = pending();
+    const onReply = jest.fn();
+    await render(<RequestPage request={request} onReply={onReply} />);
+    await fireEvent.press(screen.getByTestId('main_button'));
+    expect(screen.getByTestId('show_loader')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('main_button'));
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => settle().resolve(new DirectReply(1, 'sent', null)));
+    expect(screen.queryByTestId('show_loader')).toBeNull();
+    expect(onReply).toHaveBeenCalledWith(new DirectReply(1, 'sent', null));
+    await fireEvent.press(screen.getByTestId('main_button'));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no reply', new TypeError('Network request failed')],
+    ['a reply that is not the envelope', new NotAnEnvelopeError()],
+  ])('%s ends the busy indicator with the generic toast', async (_, failure) => {
+    const { request, settle } = pending();
+    const onReply = jest.fn();
+    await render(<RequestPage request={request} onReply={onReply} />);
+    await fireEvent.press(screen.getByTestId('main_button'));
+    await act(async () => settle().reject(failure));
+    expect(screen.queryByTestId('show_loader')).toBeNull();
+    expect(toasts).toEqual(['Something Went Wrong. Please try again!']);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it('drops a reply that arrives after the page closed', async () => {
+    const { request, settle } = pending();
+    const onReply = jest.fn();
+    const { unmount } = await render(<RequestPage request={request} onReply={onReply} />);
+    await fireEvent.press(screen.getByTestId('main_button'));
+    await act(async () => unmount());
+    await act(async () => settle().resolve(new DirectReply(1, 'late', null)));
+    expect(onReply).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountPageFrame', () => {
+  it('its back arrow closes the page, also while busy', async () => {
+    const ref = createAppNavigationRef();
+    await render(
+      <NavigatorRoot
+        navigationRef={ref}
+        title="Mervale"
+        onGenerateRoute={() => pageRoute('first', () => <Text testID="first">first</Text>)}
+      />,
+    );
+    await screen.findByTestId('first');
+    await act(async () => {
+      void AppNavigator.push(
+        scaleRoute('Busy', () => (
+          <AccountPageFrame busy testID="busy_page">
+            <Text>content</Text>
+          </AccountPageFrame>
+        )),
+      );
+    });
+    await screen.findByTestId('busy_page');
+    expect(screen.getByTestId('show_loader')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('account_back_button'));
+    expect(AppNavigator.currentName()).toBe('first');
+  });
+});
+
+describe('OtpInput', () => {
+  it('reports the whole code and logs "Completed: " without it once four boxes are filled', async () => {
+    const lines: string[] = [];
+    Logger.setPrinter((line) => lines.push(line));
+    Logger.LOGGABLE = true;
+    try {
+      const codes: string[] = [];
+      await render(<OtpInput onChanged={(code) => codes.push(code)} />);
+      await fireEvent.changeText(screen.getByTestId('otp_input'), '482');
+      expect(lines).toEqual([]);
+      await fireEvent.changeText(screen.getByTestId('otp_input'), '4827');
+      expect(codes).toEqual(['482', '4827']);
+      expect(screen.getByTestId('otp_input_box_3')).toHaveTextContent('7');
+      expect(lines).toEqual(['Completed: ']);
+    } finally {
+      Logger.setPrinter(null);
+      Logger.LOGGABLE = false;
+    }
+  });
+
+  it.each([
+    ['482', false],
+    ['4827', true],
+    ['', false],
+  ])('a code %j is complete: %s', (code, complete) => {
+    expect(isOtpComplete(code)).toBe(complete);
+  });
+});
+
+describe('InvalidCodeDialog', () => {
+  function Host() {
+    const [open, setOpen] = useState(true);
+    return <InvalidCodeDialog visible={open} onClose={() => setOpen(false)} />;
+  }
+
+  it.each(['invalid_code_dialog_ok', 'invalid_code_dialog_barrier'])(
+    'shows its texts and closes on %s',
+    async (target) => {
+      await render(<Host />);
+      expect(screen.getByText('Error!')).toBeTruthy();
+      expect(screen.getByText('Please Enter A Valid OTP')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(target));
+      expect(screen.queryByText('Please Enter A Valid OTP')).toBeNull();
+    },
+  );
+});
+
+describe('PillButton', () => {
+  it('ignores presses while disabled', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(
+      <PillButton label="Sign In" testID="pill" disabled onPress={onPress} />,
+    );
+    await fireEvent.press(screen.getByTestId('pill'));
+    expect(onPress).not.toHaveBeenCalled();
+    await rerender(<PillButton label="Sign In" testID="pill" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('Sign In'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The frame of the account pages: the background image with a white back arrow that closes the
+ * page, the logo and "Mervale" over it (left out on the reset page), a white card with the page's
+ * content, all scrolling. A tap outside the controls closes the keyboard. While `busy` is set the
+ * busy indicator lies over everything (the back arrow still works).
+ */
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../lib/navigator';
+import { Icon } from '../fields/icons';
+import { ShowLoader } from '../show_loader/show_loader';
+import { AccountColors } from './account_colors';
+
+export const LANDING_BACKGROUND = require('../../../assets/images/landing_back.png');
+export const MERVALE_LOGO = require('../../../assets/images/logo.png');
+
+/** The logo (80 high) and the white name under it. */
+export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
+  return (
+    <View style={[styles.logoBox, { marginTop }]}>
+      <Image testID="account_logo" source={MERVALE_LOGO} resizeMode="contain" style={styles.logo} />
+      <Text style={styles.name}>Mervale</Text>
+    </View>
+  );
+}
+
+export function AccountCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function AccountPageFrame({
+  showLogo = true,
+  busy = false,
+  onBack = () => AppNavigator.pop(),
+  testID,
+  children,
+}: {
+  showLogo?: boolean;
+  busy?: boolean;
+  onBack?: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <SafeAreaView style={styles.page}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            {showLogo ? <AccountLogo marginTop={40} /> : null}
+            <AccountCard>{children}</AccountCard>
+          </ScrollView>
+        </TouchableWithoutFeedback>
+        <ShowLoader isLoading={busy} />
+        <Pressable
+          testID="account_back_button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Icon name="arrowBack" size={24} color={AccountColors.white} />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30 },
+  logoBox: { alignItems: 'center' },
+  logo: { height: 80, width: 80 },
+  name: { color: AccountColors.white, fontSize: 30, fontWeight: '500' },
+  card: {
+    backgroundColor: AccountColors.white,
+    borderRadius: 20,
+    marginTop: 30,
+    padding: 16,
+  },
+  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+});

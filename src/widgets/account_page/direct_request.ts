@@ -1,0 +1,143 @@
+/**
+ * The account pages' own requests: a form-encoded POST without an authentication header whose
+ * body is read as the JSON envelope whatever the HTTP status.
+ *
+ * `useDirectRequest` runs one request at a time for a page: it sets the busy flag, ignores the
+ * main button while a request is running, drops a reply that arrives after the page closed, and
+ * turns a request that got no reply, or a reply that is not the envelope, into the generic toast
+ * with the busy indicator ended. Nothing here writes a request's fields (codes, passwords) to a
+ * log.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { formEncode } from '../../network/api_helper';
+import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
+import { decodeJson, isJsonObject, jsonText } from '../../network/json';
+import { charsetOf, decodeBody } from '../../network/text_decoding';
+import { Toast } from '../../utils/toast';
+
+/** The reply envelope: "success", and "response" with "message" and "data". */
+export class DirectReply {
+  constructor(
+    readonly success: unknown,
+    readonly message: string,
+    readonly data: unknown,
+  ) {}
+
+  /** Only the number 1 (not the text "1") is success. */
+  get isSuccess(): boolean {
+    return this.success === 1;
+  }
+
+  /** Only the number 0 is failure; a reply without "success" is not. */
+  get isFailure(): boolean {
+    return this.success === 0;
+  }
+}
+
+export class NotAnEnvelopeError extends Error {
+  constructor() {
+    super('The reply is not the API envelope');
+    this.name = 'NotAnEnvelopeError';
+  }
+}
+
+/** The envelope of a decoded body, or `NotAnEnvelopeError`. */
+export function readEnvelope(body: unknown): DirectReply {
+  if (!isJsonObject(body)) throw new NotAnEnvelopeError();
+  const response = body.response;
+  if (response !== undefined && response !== null && !isJsonObject(response)) {
+    throw new NotAnEnvelopeError();
+  }
+  if (!('success' in body) && !isJsonObject(response)) throw new NotAnEnvelopeError();
+  return new DirectReply(body.success, jsonText(response?.message), response?.data);
+}
+
+/** Posts `fields` form-encoded to `url`; rejects without a reply or with a non-envelope body. */
+export async function sendDirectPost(
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> | null = null,
+): Promise<DirectReply> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      ...(headers ?? {}),
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    },
+    body: formEncode(fields),
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
+  let body: unknown;
+  try {
+    body = decodeJson(text);
+  } catch {
+    throw new NotAnEnvelopeError();
+  }
+  return readEnvelope(body);
+}
+
+/** The page's own toast: top centre, on the app's pink, 4 seconds. */
+export function showPageToast(message: string): void {
+  Toast.show(message);
+}
+
+export interface DirectRequestOptions {
+  /** Shows the generic failure text; the page's toast unless the page uses another. */
+  readonly showFailure?: (message: string) => void;
+  /** Keep the busy flag until `onReply` has finished (the verification page's resend). */
+  readonly busyUntilHandled?: boolean;
+}
+
+export function useDirectRequest(): {
+  busy: boolean;
+  run: (
+    request: () => Promise<DirectReply>,
+    onReply: (reply: DirectReply) => void | Promise<void>,
+    options?: DirectRequestOptions,
+  ) => Promise<void>;
+} {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(
+    async (
+      request: () => Promise<DirectReply>,
+      onReply: (reply: DirectReply) => void | Promise<void>,
+      options: DirectRequestOptions = {},
+    ) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        let reply: DirectReply;
+        try {
+          reply = await request();
+        } catch {
+          if (!mounted.current) return;
+          setBusy(false);
+          (options.showFailure ?? showPageToast)(SOMETHING_WENT_WRONG);
+          return;
+        }
+        if (!mounted.current) return;
+        if (!options.busyUntilHandled) setBusy(false);
+        try {
+          await onReply(reply);
+        } finally {
+          if (options.busyUntilHandled && mounted.current) setBusy(false);
+        }
+      } finally {
+        running.current = false;
+      }
+    },
+    [],
+  );
+  return { busy, run };
+}
