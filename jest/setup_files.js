@@ -3,7 +3,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-require('react-native-fbsdk-next/jest/setup');
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 
 jest.mock('expo-constants', () => {
   const { expo } = require('../app.json');
@@ -59,9 +59,8 @@ jest.mock('@react-native-firebase/auth', () => {
     GoogleAuthProvider: { credential: jest.fn(() => ({})) },
   };
 });
-jest.mock('@react-native-google-signin/google-signin', () =>
-  require('@react-native-google-signin/google-signin/jest/build/src/index.js'),
-);
+// The package's exports hide its jest set-up: reach it by its file path.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -8,9 +8,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthBloc } from './bloc/auth/auth_bloc';
+import { AuthNavigationListener } from './bloc/auth/auth_navigation';
 import { createAppNavigationRef, type RouteGenerator } from './lib/navigator';
 import { NavigatorRoot } from './lib/navigator_root';
-import { ScopeProvider, type Provider } from './lib/scope';
+import { ScopeProvider, provider, type Provider } from './lib/scope';
+import { AuthRepository } from './repository/auth_repository';
+import { GeolocationRepository } from './repository/geolocation_repository';
+import { OfferRepository } from './repository/offer_repository';
+import { SettingsRepository } from './repository/settings_repository';
+import { UserRepository } from './repository/user_repository';
+import { FilterData } from './ui/filter/filter_data';
 import { LauncherPage } from './ui/launcher_page/launcher_page';
 import { PINK } from './utils/color';
 import { FlavorUtil } from './utils/flavor_util';
@@ -19,11 +27,19 @@ import { ToastHost } from './utils/toast';
 export const APP_TITLE = 'Mervale';
 export const APP_LOCALE = 'en-US';
 
-/** The repositories, in the order the app provides them. */
-export const repositoryProviders: readonly Provider<unknown>[] = [];
+/** The repositories, in the order the app provides them; each holds its own ApiHelper. */
+export const repositoryProviders: readonly Provider<unknown>[] = [
+  provider(AuthRepository, () => new AuthRepository()),
+  provider(UserRepository, () => new UserRepository()),
+  provider(SettingsRepository, () => new SettingsRepository()),
+  provider(OfferRepository, () => new OfferRepository(FilterData.defaultFilters)),
+  provider(GeolocationRepository, () => new GeolocationRepository()),
+];
 
 /** The sign-in state holder, provided below the repositories. */
-export const authProviders: readonly Provider<unknown>[] = [];
+export const authProviders: readonly Provider<unknown>[] = [
+  provider(AuthBloc, (scope) => new AuthBloc(AuthRepository.of(scope), UserRepository.of(scope))),
+];
 
 export const onGenerateRoute: RouteGenerator = () => LauncherPage.route();
 
@@ -55,6 +71,7 @@ export function AppView() {
             title={APP_TITLE}
             theme={theme}
           />
+          <AuthNavigationListener />
           <ToastHost />
         </View>
       </FlavorBanner>

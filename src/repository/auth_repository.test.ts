@@ -11,10 +11,6 @@ import { Flavor, FlavorUtil } from '../utils/flavor_util';
 import { Preferences } from '../utils/preferences';
 import { AuthRepository, type SocialServices } from './auth_repository';
 
-// The SDKs' jest set-ups do not take effect here; the services below are fakes anyway.
-jest.mock('react-native-fbsdk-next', () => ({}));
-jest.mock('@react-native-google-signin/google-signin', () => ({}));
-
 const API = 'https://api.test';
 const secureItems = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -13,9 +13,6 @@ import { AuthStatusChanged } from './auth_event';
 import { AuthState } from './auth_state';
 import { AuthStatus } from './auth_status';
 
-jest.mock('react-native-fbsdk-next', () => ({}));
-jest.mock('@react-native-google-signin/google-signin', () => ({}));
-
 const secureItems = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const user = new User({ employeeId: '41', firstName: 'Ann', preferredCat: [new OfferCategory()] });

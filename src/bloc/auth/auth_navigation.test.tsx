@@ -16,8 +16,6 @@ import { AuthNavigationListener, prefilledUser, routeForAuthState } from './auth
 import { AuthState } from './auth_state';
 import { AuthStatus } from './auth_status';
 
-jest.mock('react-native-fbsdk-next', () => ({}));
-jest.mock('@react-native-google-signin/google-signin', () => ({}));
 // The tabs page needs the offer repositories; only its place on the stack matters here.
 jest.mock('../../ui/tabs/tabs_page', () => {
   const { Text } = jest.requireActual('react-native');

@@ -9,9 +9,6 @@ import { AuthRepository } from '../../repository/auth_repository';
 import { Toast } from '../../utils/toast';
 import { LoginPage } from './login_page';
 
-jest.mock('react-native-fbsdk-next', () => ({}));
-jest.mock('@react-native-google-signin/google-signin', () => ({}));
-
 type Outcome = () => Promise<void>;
 
 function fakeRepository() {
