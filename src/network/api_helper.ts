@@ -90,6 +90,7 @@ export class ApiHelper {
     label: string,
     map: Record<string, unknown>,
   ) {
+    if (!Logger.LOGGABLE) return;
     Logger.logDebug(`Url: ${maskedUrl(url)}`);
     Logger.logDebug(`Headers: ${maskedMapText(headers)}`);
     Logger.logDebug(`${label}${maskedMapText(map)}`);
@@ -112,9 +113,11 @@ export class ApiHelper {
   }
 
   private returnResponse(status: number, request: string, body: string): unknown {
-    Logger.logDebug(`Status: ${status}`);
-    Logger.logDebug(`Url: ${maskedUrl(request)}`);
-    Logger.logDebug(`Response: ${maskedBody(body)}`);
+    if (Logger.LOGGABLE) {
+      Logger.logDebug(`Status: ${status}`);
+      Logger.logDebug(`Url: ${maskedUrl(request)}`);
+      Logger.logDebug(`Response: ${maskedBody(body)}`);
+    }
     switch (status) {
       case 200:
       case 400:

@@ -1,4 +1,4 @@
-import { decodeJson, jsonNumber, jsonText } from './json';
+import { decodeJson, jsonNumber, jsonText, keepDoubles } from './json';
 
 describe('decodeJson and jsonText', () => {
   it.each([
@@ -38,5 +38,21 @@ describe('decodeJson and jsonText', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('the native-parser path (engines that give revivers the source text)', () => {
+  it.each([
+    [12, '12', '12'],
+    [12, '12.0', '12.0'],
+    [12.5, '12.50', '12.5'],
+    [1000, '1e3', '1000.0'],
+  ])('%p written %p has the text form %p', (value, source, text) => {
+    expect(jsonText(keepDoubles('price', value, { source }))).toBe(text);
+  });
+
+  it('leaves texts and numbers without source alone', () => {
+    expect(keepDoubles('name', '12.0', { source: '"12.0"' })).toBe('12.0');
+    expect(keepDoubles('n', 3, {})).toBe(3);
   });
 });

@@ -28,8 +28,32 @@ function parseNumber(text: string): number | JsonDouble {
   return INTEGER.test(text) ? Number(text) : new JsonDouble(Number(text));
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Engines that hand revivers each value's source text decode with the native parser. */
+export const keepDoubles: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined && !INTEGER.test(context.source)
+    ? new JsonDouble(value)
+    : value;
+
+function nativeSourceText(): boolean {
+  let seen: string | undefined;
+  try {
+    JSON.parse('1.0', ((_key: string, value: unknown, context?: { source?: string }) => {
+      seen = context?.source;
+      return value;
+    }) as (key: string, value: unknown) => unknown);
+  } catch {
+    return false;
+  }
+  return seen === '1.0';
+}
+
+const NATIVE = nativeSourceText();
+
 /** Decodes JSON text; a malformed text throws a `SyntaxError`. */
 export function decodeJson(text: string): unknown {
+  if (NATIVE) return JSON.parse(text, keepDoubles as (key: string, value: unknown) => unknown);
   try {
     return parse(text, null, parseNumber);
   } catch (error) {
