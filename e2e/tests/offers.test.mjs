@@ -112,6 +112,13 @@ e2eTest(
     }
     await cellAt(page, 19).waitFor();
     assert.equal(await byTestId(page, 'offer_cell').count(), 20);
+    // Prices keep the form the reply wrote them in: 12.0 stays "12.0", the number 7.50 reads
+    // "7.5", the text "120.50" stays as it is; non-ASCII names arrive intact.
+    const cells = (await byTestId(page, 'offer_cell').allTextContents()).join(' | ');
+    for (const text of ['12.0', '7.5', '120.50', 'Crème brûlée für zwei']) {
+      assert.ok(cells.includes(text), `"${text}" in ${cells}`);
+    }
+    assert.ok(!/7\.50\b/.test(cells), 'the number 7.50 reads 7.5');
     const [first] = await waitForListings(1);
     assert.deepEqual(
       first.map(([name]) => name),

@@ -3,7 +3,7 @@
  * corners of radius 30, a label that floats onto the border once the field is focused or filled
  * (moved by the native driver), an optional error line under the box, a margin of 8 all round.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 export const FIELD_COLORS = {
@@ -109,3 +109,22 @@ const styles = StyleSheet.create({
   labelOnBorder: { backgroundColor: '#ffffff' },
   error: { color: FIELD_COLORS.error, fontSize: 12, marginTop: 4, marginLeft: 20 },
 });
+
+/**
+ * The text and focus of a field: starts with `initial`, then keeps what the user types; every
+ * edit reports the whole text to `onChanged`. `floating` tells the frame to lift its label.
+ */
+export function useFieldText(initial: string, onChanged?: (text: string) => void) {
+  const [text, setText] = useState(initial);
+  const [focused, setFocused] = useState(false);
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      onChanged?.(next);
+    },
+    [onChanged],
+  );
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  return { text, focused, floating: focused || text.length > 0, onChangeText, onFocus, onBlur };
+}

@@ -2,7 +2,7 @@
  * A password field with a show / hide toggle. It always starts empty and hidden; the eye (crossed
  * out while hidden) flips the visibility. Every edit reports the whole text to `onChanged`.
  */
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   TextInput as NativeTextInput,
   Platform,
@@ -11,7 +11,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { FieldFrame } from './field_frame';
+import { FieldFrame, useFieldText } from './field_frame';
 import { Icon } from './icons';
 import { fieldInputStyle } from './text_input';
 
@@ -30,16 +30,8 @@ export function PasswordInput({
   errorText,
   testID,
 }: PasswordInputProps) {
-  const [text, setText] = useState('');
+  const field = useFieldText('', onChanged);
   const [visible, setVisible] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const onChangeText = useCallback(
-    (next: string) => {
-      setText(next);
-      onChanged?.(next);
-    },
-    [onChanged],
-  );
   const toggle = (
     <Pressable
       testID={testID ? `${testID}_toggle` : undefined}
@@ -54,8 +46,8 @@ export function PasswordInput({
   return (
     <FieldFrame
       label={label}
-      floating={focused || text.length > 0}
-      focused={focused}
+      floating={field.floating}
+      focused={field.focused}
       errorText={errorText}
       suffix={toggle}
       testID={testID ? `${testID}_field` : undefined}
@@ -63,10 +55,10 @@ export function PasswordInput({
       <NativeTextInput
         testID={testID}
         accessibilityLabel={label}
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        value={field.text}
+        onChangeText={field.onChangeText}
+        onFocus={field.onFocus}
+        onBlur={field.onBlur}
         secureTextEntry={!visible}
         keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         returnKeyType={textInputAction}

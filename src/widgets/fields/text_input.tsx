@@ -2,7 +2,7 @@
  * The app's labelled single-line text field. It starts with `value` and then keeps what the user
  * types (a later `value` does not replace it); every edit reports the whole text to `onChanged`.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { FieldFrame } from './field_frame';
+import { FieldFrame, useFieldText } from './field_frame';
 
 export interface TextInputProps {
   onChanged?: (text: string) => void;
@@ -33,20 +33,12 @@ export function TextInput({
   keyboardType,
   testID,
 }: TextInputProps) {
-  const [text, setText] = useState(() => value ?? '');
-  const [focused, setFocused] = useState(false);
-  const onChangeText = useCallback(
-    (next: string) => {
-      setText(next);
-      onChanged?.(next);
-    },
-    [onChanged],
-  );
+  const field = useFieldText(value ?? '', onChanged);
   return (
     <FieldFrame
       label={label}
-      floating={focused || text.length > 0}
-      focused={focused}
+      floating={field.floating}
+      focused={field.focused}
       errorText={errorText}
       suffix={suffixIcon}
       testID={testID ? `${testID}_field` : undefined}
@@ -54,10 +46,10 @@ export function TextInput({
       <NativeTextInput
         testID={testID}
         accessibilityLabel={label}
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        value={field.text}
+        onChangeText={field.onChangeText}
+        onFocus={field.onFocus}
+        onBlur={field.onBlur}
         returnKeyType={textInputAction}
         keyboardType={keyboardType}
         autoCapitalize="none"
