@@ -3,17 +3,10 @@
  * out while hidden) flips the visibility. Every edit reports the whole text to `onChanged`.
  */
 import { useState } from 'react';
-import {
-  TextInput as NativeTextInput,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { Platform, Pressable, type ReturnKeyTypeOptions } from 'react-native';
 
-import { FieldFrame, useFieldText } from './field_frame';
 import { Icon } from './icons';
-import { fieldInputStyle } from './text_input';
+import { FramedTextInput } from './text_input';
 
 export interface PasswordInputProps {
   onChanged?: (text: string) => void;
@@ -30,7 +23,6 @@ export function PasswordInput({
   errorText,
   testID,
 }: PasswordInputProps) {
-  const field = useFieldText('', onChanged);
   const [visible, setVisible] = useState(false);
   const toggle = (
     <Pressable
@@ -44,31 +36,17 @@ export function PasswordInput({
     </Pressable>
   );
   return (
-    <FieldFrame
+    <FramedTextInput
+      initial=""
+      onChanged={onChanged}
+      textInputAction={textInputAction}
       label={label}
-      floating={field.floating}
-      focused={field.focused}
       errorText={errorText}
+      testID={testID}
       suffix={toggle}
-      testID={testID ? `${testID}_field` : undefined}
-    >
-      <NativeTextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={field.text}
-        onChangeText={field.onChangeText}
-        onFocus={field.onFocus}
-        onBlur={field.onBlur}
-        secureTextEntry={!visible}
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-        returnKeyType={textInputAction}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        style={styles.input}
-      />
-    </FieldFrame>
+      secureTextEntry={!visible}
+      keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+      autoComplete="password"
+    />
   );
 }
-
-const styles = StyleSheet.create({ input: fieldInputStyle });

@@ -23,24 +23,37 @@ export interface TextInputProps {
   testID?: string;
 }
 
-export function TextInput({
+export interface FramedTextInputProps extends Pick<
+  TextInputProps,
+  'onChanged' | 'textInputAction' | 'label' | 'errorText' | 'testID'
+> {
+  /** The text the field starts with; later changes are not taken over. */
+  initial: string;
+  suffix?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  autoComplete?: 'password';
+}
+
+/** The labelled frame around a native text input, shared by the text and password fields. */
+export function FramedTextInput({
+  initial,
   onChanged,
   textInputAction,
-  value,
   label,
   errorText,
-  suffixIcon,
-  keyboardType,
+  suffix,
   testID,
-}: TextInputProps) {
-  const field = useFieldText(value ?? '', onChanged);
+  ...input
+}: FramedTextInputProps) {
+  const field = useFieldText(initial, onChanged);
   return (
     <FieldFrame
       label={label}
       floating={field.floating}
       focused={field.focused}
       errorText={errorText}
-      suffix={suffixIcon}
+      suffix={suffix}
       testID={testID ? `${testID}_field` : undefined}
     >
       <NativeTextInput
@@ -51,17 +64,19 @@ export function TextInput({
         onFocus={field.onFocus}
         onBlur={field.onBlur}
         returnKeyType={textInputAction}
-        keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.input}
+        {...input}
       />
     </FieldFrame>
   );
 }
 
-export const fieldInputStyle = StyleSheet.create({
-  input: { fontSize: 16, paddingVertical: 14, color: '#212121' },
-}).input;
+export function TextInput({ value, suffixIcon, ...rest }: TextInputProps) {
+  return <FramedTextInput initial={value ?? ''} suffix={suffixIcon} {...rest} />;
+}
 
-const styles = StyleSheet.create({ input: fieldInputStyle });
+const styles = StyleSheet.create({
+  input: { fontSize: 16, paddingVertical: 14, color: '#212121' },
+});
