@@ -14,7 +14,6 @@ const ESM_PACKAGES = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-toast-message',
   'gifted-charts-core',
   'react-native-gifted-charts',
   'lossless-json',
