@@ -10,19 +10,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './bloc/auth/auth_bloc';
 import { AuthNavigationListener } from './bloc/auth/auth_navigation';
-import { createAppNavigationRef, type RouteGenerator } from './lib/navigator';
+import { AppNavigator, createAppNavigationRef, type RouteGenerator } from './lib/navigator';
 import { NavigatorRoot } from './lib/navigator_root';
 import { ScopeProvider, provider, type Provider } from './lib/scope';
 import { AuthRepository } from './repository/auth_repository';
+import { DashboardRepository } from './repository/dashboard_repository';
 import { GeolocationRepository } from './repository/geolocation_repository';
 import { OfferRepository } from './repository/offer_repository';
+import { ProfileRepository } from './repository/profile_repository';
 import { SettingsRepository } from './repository/settings_repository';
 import { UserRepository } from './repository/user_repository';
 import { FilterData } from './ui/filter/filter_data';
 import { LauncherPage } from './ui/launcher_page/launcher_page';
 import { PINK } from './utils/color';
 import { FlavorUtil } from './utils/flavor_util';
-import { ToastHost } from './utils/toast';
+import { NO_INTERNET } from './network/api_helper';
+import { Toast, ToastHost } from './utils/toast';
 
 export const APP_TITLE = 'Mervale';
 export const APP_LOCALE = 'en-US';
@@ -34,6 +37,8 @@ export const repositoryProviders: readonly Provider<unknown>[] = [
   provider(SettingsRepository, () => new SettingsRepository()),
   provider(OfferRepository, () => new OfferRepository(FilterData.defaultFilters)),
   provider(GeolocationRepository, () => new GeolocationRepository()),
+  provider(DashboardRepository, () => new DashboardRepository()),
+  provider(ProfileRepository, () => new ProfileRepository()),
 ];
 
 /** The sign-in state holder, provided below the repositories. */
@@ -42,6 +47,9 @@ export const authProviders: readonly Provider<unknown>[] = [
 ];
 
 export const onGenerateRoute: RouteGenerator = () => LauncherPage.route();
+
+// A page whose code cannot be fetched (no connection) leaves the current page up.
+AppNavigator.onLoadError = () => Toast.show(NO_INTERNET);
 
 const theme: Theme = {
   ...DefaultTheme,

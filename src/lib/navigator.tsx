@@ -19,6 +19,8 @@ import {
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import type { LazyModule } from './lazy_module';
+
 export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp';
 
 export interface PageRoute<T = unknown> {
@@ -27,6 +29,8 @@ export interface PageRoute<T = unknown> {
   readonly build: () => ReactElement;
   readonly transition: RouteTransition;
   readonly fullscreenDialog: boolean;
+  /** The code the page needs, loaded before the page is shown (see `lazyPageRoute`). */
+  readonly module?: LazyModule<unknown>;
   /** Phantom: the value the page closes with. */
   readonly _result?: T;
 }
@@ -41,6 +45,31 @@ export function pageRoute<T = unknown>(
     build,
     transition: options.transition ?? 'platform',
     fullscreenDialog: options.fullscreenDialog ?? false,
+  };
+}
+
+/**
+ * A route whose page lives in a lazily loaded module: the navigator loads the module first and
+ * only then shows the page, so a page never appears without its code. Each page's route factory
+ * sits in a small `*_route.tsx` module that does not import the page statically.
+ */
+export function lazyPageRoute<M, T = unknown>(
+  name: string,
+  module: LazyModule<M>,
+  build: (module: M) => ReactElement,
+  options: { transition?: RouteTransition; fullscreenDialog?: boolean } = {},
+): PageRoute<T> {
+  return {
+    ...pageRoute<T>(
+      name,
+      () => {
+        const loaded = module.loaded;
+        if (!loaded) throw new Error(`${name} built before its code loaded`);
+        return build(loaded);
+      },
+      options,
+    ),
+    module: module as LazyModule<unknown>,
   };
 }
 
@@ -68,10 +97,40 @@ class AppNavigatorImpl {
   private ref: NavigationContainerRefWithCurrent<StackParams> | undefined;
   private generator: RouteGenerator | undefined;
 
+  /** Told when a page's code could not be loaded (the current page stays). */
+  onLoadError: (error: unknown, route: PageRoute<unknown>) => void = () => {};
+
   /** Called once by the root view with its container ref and route generator. */
   attach(ref: NavigationContainerRefWithCurrent<StackParams>, generator: RouteGenerator): void {
     this.ref = ref;
     this.generator = generator;
+  }
+
+  /** Called when the root view goes away: pending dispatches are dropped. */
+  detach(ref: NavigationContainerRefWithCurrent<StackParams>): void {
+    if (this.ref === ref) this.ref = undefined;
+  }
+
+  /**
+   * Runs `show` once the route's code is there: at once when it has none to load or it is
+   * loaded; else after the load, or never when the load fails (then `onLoadError`).
+   */
+  private whenLoaded(route: PageRoute<unknown>, show: () => void): Promise<boolean> {
+    const module = route.module;
+    if (!module || module.loaded) {
+      show();
+      return Promise.resolve(true);
+    }
+    return module.load().then(
+      () => {
+        show();
+        return true;
+      },
+      (error: unknown) => {
+        this.onLoadError(error, route);
+        return false;
+      },
+    );
   }
 
   /** The key of the first page, made by the route generator. */
@@ -80,10 +139,15 @@ class AppNavigatorImpl {
     return register(generator(name));
   }
 
+  /** Shows `route` on top; resolves with its page's result (undefined when its code failed). */
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const key = register(route as PageRoute<unknown>, resolve as (value: unknown) => void);
-      this.dispatch(StackActions.push(PAGE_SCREEN, { key }));
+      void this.whenLoaded(route as PageRoute<unknown>, () => {
+        const key = register(route as PageRoute<unknown>, resolve as (value: unknown) => void);
+        this.dispatch(StackActions.push(PAGE_SCREEN, { key }));
+      }).then((shown) => {
+        if (!shown) resolve(undefined);
+      });
     });
   }
 
@@ -105,12 +169,17 @@ class AppNavigatorImpl {
     return this.ref?.isReady() ? this.ref.canGoBack() : false;
   }
 
-  /** Replaces the whole stack with `route`. */
-  replaceAll(route: PageRoute<unknown>): void {
-    const key = register(route);
-    this.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { key } }] }),
-    );
+  /**
+   * Replaces the whole stack with `route`; resolves once that is done, or with false when the
+   * route's code could not be loaded (the stack stays).
+   */
+  replaceAll(route: PageRoute<unknown>): Promise<boolean> {
+    return this.whenLoaded(route, () => {
+      const key = register(route);
+      this.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { key } }] }),
+      );
+    });
   }
 
   /** The name of the route on top, for tests and logs. */
@@ -123,12 +192,21 @@ class AppNavigatorImpl {
     action: Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0],
   ) {
     const ref = this.requireRef();
+    this.dispatchTo(ref, action);
+  }
+
+  private dispatchTo(
+    ref: NavigationContainerRefWithCurrent<StackParams>,
+    action: Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0],
+  ) {
     if (ref.isReady()) {
       ref.dispatch(action);
       return;
     }
-    // Before the container is ready (first frame), retry on the next tick.
-    setTimeout(() => this.dispatch(action), 0);
+    // Before the container is ready (first frame), retry on the next tick; a container that has
+    // gone away (the root view unmounted or replaced) takes no more actions.
+    if (this.ref !== ref) return;
+    setTimeout(() => this.dispatchTo(ref, action), 0);
   }
 
   private requireRef() {
@@ -176,7 +254,25 @@ export function usePage(): PageInfo | undefined {
 /** Renders the page of `key`; resolves its `push` when it leaves the stack. */
 export function PageHost({ pageKey }: { pageKey: string }) {
   const entry = entries.get(pageKey);
-  const [element] = useState(() => entry?.route.build() ?? null);
+  const [element, setElement] = useState(() =>
+    entry && (!entry.route.module || entry.route.module.loaded) ? entry.route.build() : null,
+  );
+  // The first page of a stack may come straight from the route generator, before its code is
+  // there: it is drawn once the code has loaded.
+  useEffect(() => {
+    const module = entry?.route.module;
+    if (element || !entry || !module) return;
+    let active = true;
+    module.load().then(
+      () => {
+        if (active) setElement(entry.route.build());
+      },
+      (error: unknown) => AppNavigator.onLoadError(error, entry.route),
+    );
+    return () => {
+      active = false;
+    };
+  }, [element, entry]);
   useEffect(
     () => () => {
       const done = entries.get(pageKey);

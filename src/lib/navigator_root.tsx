@@ -30,10 +30,10 @@ export function NavigatorRoot({
   theme?: Theme;
 }) {
   const [initialKey] = useState(() => AppNavigator.initialKey(onGenerateRoute));
-  useLayoutEffect(
-    () => AppNavigator.attach(navigationRef, onGenerateRoute),
-    [navigationRef, onGenerateRoute],
-  );
+  useLayoutEffect(() => {
+    AppNavigator.attach(navigationRef, onGenerateRoute);
+    return () => AppNavigator.detach(navigationRef);
+  }, [navigationRef, onGenerateRoute]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -18,10 +18,11 @@ import { useEffect, type ReactNode } from 'react';
 import { AppNavigator, type PageRoute } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { User } from '../../model/user';
-import { LoginPage } from '../../ui/login/login_page';
-import { ProfileEditPage } from '../../ui/profile/profile_edit_page';
-import { TabsPage } from '../../ui/tabs/tabs_page';
-import { InitialSetupPage } from '../../ui/welcome/initial_setup_page';
+import { BlocBase } from '../../lib/bloc';
+import { LoginPage } from '../../ui/login/login_route';
+import { ProfileEditPage } from '../../ui/profile/profile_edit_route';
+import { TabsPage } from '../../ui/tabs/tabs_route';
+import { InitialSetupPage } from '../../ui/welcome/initial_setup_route';
 import { Preferences, type SocialLoginData } from '../../utils/preferences';
 import { AuthBloc } from './auth_bloc';
 import type { AuthState } from './auth_state';
@@ -74,13 +75,19 @@ export async function routeForAuthState(state: AuthState): Promise<PageRoute<unk
 export function AuthNavigationListener({ children }: { children?: ReactNode }) {
   const bloc = useProvided(AuthBloc);
   useEffect(() => {
+    // The two pages that can follow the launcher load while its second runs.
+    LoginPage.preload();
+    TabsPage.preload();
     let queue = Promise.resolve();
     let active = true;
     const unsubscribe = bloc.subscribe((state) => {
-      queue = queue.then(async () => {
-        const route = await routeForAuthState(state);
-        if (active && route) AppNavigator.replaceAll(route);
-      });
+      queue = queue
+        .then(async () => {
+          const route = await routeForAuthState(state);
+          if (active && route) await AppNavigator.replaceAll(route);
+        })
+        // One failing step must not stop the navigation of later states.
+        .catch((error: unknown) => BlocBase.observer.onError(bloc as BlocBase<unknown>, error));
     });
     return () => {
       active = false;

@@ -181,6 +181,7 @@ describe('HomePage offer detail', () => {
     await fireEvent.press(screen.getByText('Offer 3'));
     expect(pushed.map((p) => p.route.name)).toEqual(['OfferDetailPage']);
     expect(pushed[0].route.transition).toBe('fade');
+    await pushed[0].route.module?.load();
     const page = pushed[0].route.build() as { props: { orgOfferId: string } };
     expect(page.props.orgOfferId).toBe('3');
     await act(async () => pushed[0].close());
@@ -193,6 +194,7 @@ describe('HomePage offer detail', () => {
     const { queries } = await show();
     await settle();
     await fireEvent.press(screen.getByText('Offer 3'));
+    await pushed[0].route.module?.load();
     const page = pushed[0].route.build() as { props: { onReload: () => void } };
     page.props.onReload();
     page.props.onReload();

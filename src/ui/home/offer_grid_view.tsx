@@ -21,7 +21,7 @@ import { AppNavigator } from '../../lib/navigator';
 import type { Offer } from '../../model/offer';
 import type { OfferListState, ScrollMetrics } from './bloc/offer_list_bloc';
 import { CELL_ASPECT_RATIO, OfferGridCell, SpinnerCell } from './offer_grid_cell';
-import { offerDetailRoute } from './offer_detail_route';
+import { OfferDetailPage } from '../offer_detail/offer_detail_route';
 
 const COLUMNS = 2;
 const SPINNER = 'spinner' as const;
@@ -49,7 +49,7 @@ export async function navigateToOfferDetail({
 }): Promise<void> {
   let changed = false;
   await AppNavigator.push(
-    offerDetailRoute(data.orgOfferId, () => {
+    OfferDetailPage.route(data.orgOfferId, () => {
       changed = true;
     }),
   );

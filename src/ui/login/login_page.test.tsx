@@ -7,7 +7,7 @@ import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { InvalidInputException } from '../../network/app_exception';
 import { AuthRepository } from '../../repository/auth_repository';
 import { Toast } from '../../utils/toast';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_route';
 
 type Outcome = () => Promise<void>;
 

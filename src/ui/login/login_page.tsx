@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
 import { FormzStatus, isValidated } from '../../lib/formz';
-import { AppNavigator, pageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { AppleSignInButton } from '../../platform/apple_sign_in_button';
 import { AuthRepository } from '../../repository/auth_repository';
@@ -22,8 +22,8 @@ import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { TextInput } from '../../widgets/fields/text_input';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
-import { ForgetPasswordPage } from '../forgot_password/forgot_password_page';
-import { Signup } from '../sign_up/sign_up_page';
+import { ForgetPasswordPage } from '../forgot_password/forgot_password_route';
+import { Signup } from '../sign_up/sign_up_route';
 import { AnimatedBackground } from './animated_background';
 import { LoginCubit } from './bloc/login_cubit';
 import type { LoginState } from './bloc/login_state';
@@ -43,8 +43,6 @@ export function LoginPage() {
     </ScopeProvider>
   );
 }
-
-LoginPage.route = () => pageRoute('LoginPage', () => <LoginPage />);
 
 const showsFailure = (state: LoginState) =>
   state.status === FormzStatus.submissionFailure && StringUtils.isNotEmpty(state.errorMessage);

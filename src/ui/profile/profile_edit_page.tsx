@@ -4,7 +4,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pageRoute } from '../../lib/navigator';
 import type { User } from '../../model/user';
 
 export function ProfileEditPage({ isNewUser, user }: { isNewUser: boolean; user: User }) {
@@ -19,11 +18,6 @@ export function ProfileEditPage({ isNewUser, user }: { isNewUser: boolean; user:
     </View>
   );
 }
-
-ProfileEditPage.route = (isNewUser: boolean, user: User) =>
-  pageRoute<boolean>('ProfileEditPage', () => (
-    <ProfileEditPage isNewUser={isNewUser} user={user} />
-  ));
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

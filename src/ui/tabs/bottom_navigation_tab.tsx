@@ -1,10 +1,11 @@
 /** Label, icon and page of each tab. */
 import type { ReactElement } from 'react';
 
-import { DashboardPage } from '../dashboard/dashboard_page';
+import { LazyView } from '../../lib/lazy_view';
+import { lazyModule } from '../../lib/lazy_module';
 import { HomePage } from '../home/home_page';
-import { ProfilePage } from '../profile/profile_tab';
-import { WalletPage } from '../wallet/wallet_page';
+import { NO_INTERNET } from '../../network/api_helper';
+import { Toast } from '../../utils/toast';
 import { BottomNavigationTab } from './bloc/bottom_navigation_bloc';
 import { DashboardIcon, HomeIcon, PersonOutlineIcon, WalletIcon } from './tab_icons';
 
@@ -16,6 +17,13 @@ const LABELS: Readonly<Record<BottomNavigationTab, string>> = {
   [BottomNavigationTab.belm]: 'Belm',
   [BottomNavigationTab.profile]: 'Profile',
 };
+
+// The home is part of the tabs page's code; the other tabs load when first shown.
+const dashboardPage = lazyModule(() => import('../dashboard/dashboard_page'));
+const walletPage = lazyModule(() => import('../wallet/wallet_page'));
+const profilePage = lazyModule(() => import('../profile/profile_tab'));
+
+const showLoadError = () => Toast.show(NO_INTERNET);
 
 export const BottomNavigationTabEx = {
   label(tab: BottomNavigationTab): string {
@@ -41,11 +49,25 @@ export const BottomNavigationTabEx = {
       case BottomNavigationTab.home:
         return <HomePage />;
       case BottomNavigationTab.dashboard:
-        return <DashboardPage />;
+        return (
+          <LazyView
+            module={dashboardPage}
+            render={(m) => <m.DashboardPage />}
+            onError={showLoadError}
+          />
+        );
       case BottomNavigationTab.belm:
-        return <WalletPage />;
+        return (
+          <LazyView module={walletPage} render={(m) => <m.WalletPage />} onError={showLoadError} />
+        );
       case BottomNavigationTab.profile:
-        return <ProfilePage />;
+        return (
+          <LazyView
+            module={profilePage}
+            render={(m) => <m.ProfilePage />}
+            onError={showLoadError}
+          />
+        );
     }
   },
 } as const;

@@ -9,6 +9,7 @@ import {
   TabUpdated,
 } from './bloc/bottom_navigation_bloc';
 import { TabsPage, handleTabsBack } from './tabs_page';
+import { TabsPage as TabsRoute } from './tabs_route';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -31,7 +32,7 @@ describe('TabsPage', () => {
     expect(screen.getByTestId('tabs_page')).toBeTruthy();
     expect(screen.getByTestId('home_page')).toBeTruthy();
     expect(screen.getByTestId('tab_home').props.accessibilityState).toEqual({ selected: true });
-    expect(TabsPage.route().name).toBe('TabsPage');
+    expect(TabsRoute.route().name).toBe('TabsPage');
   });
 
   it('builds each tab anew: home, wallet, home loads page 1 again', async () => {

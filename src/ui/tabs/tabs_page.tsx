@@ -9,7 +9,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator, pageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { PINK } from '../../utils/color';
 import {
@@ -38,8 +38,6 @@ export function TabsPage() {
     </ScopeProvider>
   );
 }
-
-TabsPage.route = () => pageRoute('TabsPage', () => <TabsPage />);
 
 function TabsView() {
   const bloc = useProvided(BottomNavigationBloc);

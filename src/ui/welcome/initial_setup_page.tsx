@@ -1,8 +1,6 @@
 /** The first-run choice of preferred location and favourite categories (not built yet). */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pageRoute } from '../../lib/navigator';
-
 export function InitialSetupPage() {
   return (
     <View testID="initial_setup_page" style={styles.page}>
@@ -10,8 +8,6 @@ export function InitialSetupPage() {
     </View>
   );
 }
-
-InitialSetupPage.route = () => pageRoute('InitialSetupPage', () => <InitialSetupPage />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

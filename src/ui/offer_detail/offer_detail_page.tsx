@@ -1,27 +1,17 @@
 /**
- * The route of an offer's detail page, opened from the grid with the offer's id and the callback
- * the page calls after it changed the offer. Until the full detail screen lands this shows the
- * offer id on a plain page with a close button.
+ * An offer's detail page. Until the full detail screen lands this shows the offer id on a plain
+ * page with a close button.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator, pageRoute, type PageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
+import type { OfferReloadCallback } from './offer_detail_route';
 
-export type OfferReloadCallback = () => void;
-
-export function offerDetailRoute(orgOfferId: string, onReload: OfferReloadCallback): PageRoute {
-  return pageRoute(
-    'OfferDetailPage',
-    () => <PendingOfferDetailPage orgOfferId={orgOfferId} onReload={onReload} />,
-    { transition: 'fade' },
-  );
-}
-
-function PendingOfferDetailPage({
+export function OfferDetailPage({
   orgOfferId,
 }: {
   orgOfferId: string;
-  onReload: OfferReloadCallback;
+  onReload?: OfferReloadCallback;
 }) {
   return (
     <View testID="offer_detail_page" style={styles.page}>
