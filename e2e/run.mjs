@@ -18,6 +18,8 @@ const api = await startDevApiProcess({ port: E2E_API_PORT });
 const app = await startStaticServer({ root: 'dist', port: E2E_APP_PORT });
 const files = readdirSync('e2e/tests')
   .filter((f) => f.endsWith('.test.mjs'))
+  // E2E_FILTER=wallet runs only the files whose name holds that text (for development).
+  .filter((f) => !process.env.E2E_FILTER || f.includes(process.env.E2E_FILTER))
   .sort()
   .map((f) => `e2e/tests/${f}`);
 
