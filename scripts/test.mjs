@@ -1,6 +1,6 @@
 // `npm test`: type check, lint, the native configuration (prebuild), unit and component tests, web
-// export and its entry-bundle budget, browser tests. Every step runs; the run fails when any step fails. The last line adds up unit
-// and browser tests: "N passed, N failed".
+// export and its entry-bundle budget, browser tests. Every step runs; the run fails when any step
+// fails. The last line adds up unit and browser tests: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
