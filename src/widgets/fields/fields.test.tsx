@@ -47,17 +47,26 @@ describe('PasswordInput', () => {
   it.each([
     ['android', 'visible-password'],
     ['ios', 'default'],
-  ])('on %s stays obscured while hidden; the shown text takes the %s keyboard', async (os, shown) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    await render(<PasswordInput testID="pw" label="Password" />);
-    const field = () => screen.getByTestId('pw');
-    // The visible-password keyboard would replace the password input type on Android.
-    expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([true, 'default']);
-    await fireEvent.press(screen.getByTestId('pw_toggle'));
-    expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([false, shown]);
-    await fireEvent.press(screen.getByTestId('pw_toggle'));
-    expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([true, 'default']);
-  });
+  ])(
+    'on %s stays obscured while hidden; the shown text takes the %s keyboard',
+    async (os, shown) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      await render(<PasswordInput testID="pw" label="Password" />);
+      const field = () => screen.getByTestId('pw');
+      // The visible-password keyboard would replace the password input type on Android.
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([
+        true,
+        'default',
+      ]);
+      await fireEvent.press(screen.getByTestId('pw_toggle'));
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([false, shown]);
+      await fireEvent.press(screen.getByTestId('pw_toggle'));
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([
+        true,
+        'default',
+      ]);
+    },
+  );
 
   it('shows an error line only when given one', async () => {
     const { rerender } = await render(<PasswordInput testID="pw" label="Password" />);
