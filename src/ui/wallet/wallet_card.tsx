@@ -147,7 +147,15 @@ const styles = StyleSheet.create({
   },
   name: { width: 210, color: '#ffffff', fontSize: 18, fontWeight: '500' },
   price: { flexShrink: 1, color: '#ffffff', fontSize: 24, fontWeight: 'bold' },
-  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#212121', opacity: 0.7 },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#212121',
+    opacity: 0.7,
+  },
   badgeClip: { position: 'absolute', top: 0, left: 0 },
   badge: {
     width: 90,

@@ -41,13 +41,7 @@ export const ClockIcon = memo(function ClockIcon() {
     <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24" testID="wallet_clock_icon">
       <Circle cx={12} cy={12} r={9.5} fill="#E91E63" />
       <Circle cx={12} cy={12} r={7.5} fill="#ffffff" />
-      <Path
-        d="M12 7.5V12l3 2"
-        stroke="#47505F"
-        strokeWidth={2}
-        strokeLinecap="round"
-        fill="none"
-      />
+      <Path d="M12 7.5V12l3 2" stroke="#47505F" strokeWidth={2} strokeLinecap="round" fill="none" />
     </Svg>
   );
 });

@@ -72,6 +72,10 @@ export function WalletPage() {
     },
     [getCustomerOfferList],
   );
+  const openOffer = useCallback(
+    (offer: WalletOfferMap) => void navigateToOfferDetail(offer),
+    [navigateToOfferDetail],
+  );
 
   return (
     <View testID="wallet_page" style={styles.page}>
@@ -80,7 +84,7 @@ export function WalletPage() {
           Wallet
         </Text>
       </View>
-      <WalletBody offerList={offerList} loading={loading} onOpen={navigateToOfferDetail} />
+      <WalletBody offerList={offerList} loading={loading} onOpen={openOffer} />
     </View>
   );
 }
