@@ -3,7 +3,8 @@
  * sent them (a missing value shows "null"), the status told apart by "offerStatus", and the end
  * date with the time left until it, worked out when the card is built (not ticked).
  */
-import { format, isValid, parseISO } from 'date-fns';
+// Deep imports: the package's index would bring all of it into the wallet's code.
+import { parseISO } from 'date-fns/parseISO';
 
 import { jsonText } from '../../network/json';
 
@@ -76,11 +77,14 @@ export function endDateOf(offer: WalletOfferMap): Date | null {
   const value = offer.offerEndDt;
   if (typeof value !== 'string') return null;
   const date = parseISO(value.trim());
-  return isValid(date) ? date : null;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The date as "dd/MM/yyyy", in local time. */
 export function expiryDateText(end: Date): string {
-  return format(end, 'dd/MM/yyyy');
+  return `${twoDigits(end.getDate())}/${twoDigits(end.getMonth() + 1)}/${String(end.getFullYear()).padStart(4, '0')}`;
 }
 
 const DAY_MS = 86_400_000;
