@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ScopeHost } from '../../lib/scope';
+import { Scope, ScopeHost, provider } from '../../lib/scope';
+import { ProfileRepository } from '../../repository/profile_repository';
 import { fakeOfferScope } from '../home/testing/fake_offer_scope';
 import {
   BottomNavigationBloc,
@@ -15,8 +16,14 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 async function show() {
   const fake = fakeOfferScope();
+  // The profile tab asks for the profile; an answer that never comes keeps it loading.
+  const profileRepository = { fetchProfile: () => new Promise(() => undefined) };
+  const scope = new Scope(
+    [provider(ProfileRepository, () => profileRepository as unknown as ProfileRepository)],
+    fake.scope,
+  );
   await render(
-    <ScopeHost scope={fake.scope}>
+    <ScopeHost scope={scope}>
       <TabsPage />
     </ScopeHost>,
   );
