@@ -6,7 +6,10 @@ import {
   SOMETHING_WENT_WRONG,
   UnauthorisedException,
 } from '../../../network/app_exception';
-import type { OfferRepository } from '../../../repository/offer_repository';
+import { Logger } from '../../../logger/logger';
+import { ApiHelper } from '../../../network/api_helper';
+import { OfferRepository } from '../../../repository/offer_repository';
+import { Flavor, FlavorUtil } from '../../../utils/flavor_util';
 import { OfferDetailCubit } from './offer_detail_cubit';
 import { OfferRedeemCubit } from './offer_redeem_cubit';
 import { OfferReleaseCubit } from './offer_release_cubit';
@@ -218,4 +221,43 @@ it('a holder closed while its request runs emits nothing more', async () => {
   await load;
   expect(cubit.state).toEqual(ItemActionStatus.loading());
   expect(states).toHaveLength(1);
+});
+
+describe('logging of a redemption', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    Logger.LOGGABLE = true;
+    Logger.setPrinter((line) => lines.push(line));
+    FlavorUtil.resetForTesting();
+    FlavorUtil.initFlavor(new Flavor(null, 'https://api.test', 'https://img.test'));
+  });
+  afterEach(() => {
+    Logger.LOGGABLE = false;
+    Logger.setPrinter(null);
+    jest.restoreAllMocks();
+  });
+
+  it('writes neither the scanned merchant code nor the PIN, even when the reply echoes them', async () => {
+    const echo = {
+      success: 0,
+      response: {
+        message: 'Invalid merchant code.',
+        data: { organizationCode: 'MRV-2011', pinNumber: '482913' },
+      },
+    };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 200,
+      headers: { get: () => 'application/json; charset=utf-8' },
+      arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(echo)).buffer,
+      text: async () => JSON.stringify(echo),
+    } as unknown as Response);
+    const repository = new OfferRepository(undefined, new ApiHelper(), async () => 'tok');
+    const cubit = new OfferRedeemCubit(repository);
+    await cubit.redeemOffer({ offerId: '1001', pin: '482913', barcode: 'MRV-2011' });
+    expect(cubit.state.message).toBe('Invalid merchant code.');
+    expect(lines.some((line) => line.startsWith('Params: '))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Response: '))).toBe(true);
+    expect(lines.filter((line) => /MRV-2011|482913/.test(line))).toEqual([]);
+  });
 });
