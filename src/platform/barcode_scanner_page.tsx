@@ -94,7 +94,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   frame: { flex: 1 },
   camera: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    backgroundColor: '#00000099',
+  },
   cancel: { paddingHorizontal: 16, paddingVertical: 12 },
   cancelText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
 });

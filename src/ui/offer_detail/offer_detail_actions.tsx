@@ -303,9 +303,8 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: {
-    alignSelf: 'stretch',
+    width: '100%',
     maxWidth: 420,
-    marginHorizontal: 'auto',
     backgroundColor: '#ffffff',
     borderRadius: 12,
     overflow: 'hidden',
