@@ -381,7 +381,10 @@ const PRICES: readonly Price[] = [
 const PATTERNS: readonly PicturePattern[] = ['stripes', 'checks', 'dots'];
 
 const TERMS = [
-  '<ul><li>Valid once per customer.</li><li>Show the PIN at the counter.</li></ul>',
+  // Markup the app must draw without running anything: a script and a javascript: link.
+  '<ul><li>Valid once per customer.</li><li>Show the PIN at the counter.</li></ul>' +
+    '<script>window.__mervaleTermsScript = true;</script>' +
+    '<p><a href="javascript:window.__mervaleTermsLink = true">Full terms</a></p>',
   '<p>Not combinable with other offers. Subject to availability.</p>',
   '<ol><li>Book 24 h in advance.</li><li>Valid Monday to Thursday.</li></ol>',
 ];
