@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { DevApiContext } from './context';
 import { envelope, refuse, sendJson, unauthorised } from './envelope';
 import { charsetOf, EMPTY_FORM, isFormFields, parseForm, parseQuery } from './form';
+import { accountRoutes } from './routes/account';
 import { apiRoutes } from './routes/api';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
@@ -163,6 +164,7 @@ export async function buildDevApi(
   profileRoutes(app, context);
   imageRoutes(app, context);
   devRoutes(app, context);
+  accountRoutes(app, context);
   return app;
 }
 

@@ -52,8 +52,8 @@ export function ForgetPasswordPage() {
       <ForgotPicture />
       <Text style={styles.heading}>FORGOT YOUR PASSWORD?</Text>
       <Text style={styles.text}>
-        To recover your password, you need to enter your registered email or phone number. We
-        will send the recovery code to your email/phone.
+        To recover your password, you need to enter your registered email or phone number. We will
+        send the recovery code to your email/phone.
       </Text>
       <Text style={styles.text}>
         For phone numbers, please enter the country code followed by the phone number.

@@ -14,9 +14,7 @@ export interface SignUpIdentity {
 
 /** {"email"} when signing up with e-mail, else {"businessPhone"}. */
 export function identityFields(identity: SignUpIdentity): Record<string, string> {
-  return identity.isSelectedEmail
-    ? { email: identity.email }
-    : { businessPhone: identity.phone };
+  return identity.isSelectedEmail ? { email: identity.email } : { businessPhone: identity.phone };
 }
 
 export function sendOtp(identity: SignUpIdentity): Promise<DirectReply> {
