@@ -5,8 +5,8 @@
  */
 import { render, screen } from '@testing-library/react-native';
 
-import { createAppNavigationRef, type PageRoute } from '../../../lib/navigator';
-import { NavigatorRoot } from '../../../lib/navigator_root';
+import { type PageRoute } from '../../../lib/navigator';
+import { NavigatorRoot, createAppNavigationRef } from '../../../lib/navigator_root';
 import { Scope, ScopeHost } from '../../../lib/scope';
 import { Flavor, FlavorUtil } from '../../../utils/flavor_util';
 import { Toast } from '../../../utils/toast';
