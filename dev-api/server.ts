@@ -10,6 +10,7 @@ import { charsetOf, EMPTY_FORM, isFormFields, parseForm, parseQuery } from './fo
 import { accountRoutes } from './routes/account';
 import { apiRoutes } from './routes/api';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { offerRoutes } from './routes/offers';
@@ -164,6 +165,7 @@ export async function buildDevApi(
   profileRoutes(app, context);
   imageRoutes(app, context);
   devRoutes(app, context);
+  dashboardRoutes(app, context);
   accountRoutes(app, context);
   return app;
 }
