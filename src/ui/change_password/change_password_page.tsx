@@ -6,7 +6,7 @@
  * toast, and the page stays.
  */
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
@@ -17,6 +17,7 @@ import { ProfileRepository } from '../../repository/profile_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { PasswordFormzField } from '../../widgets/formz_field/password_formz_field';
@@ -70,7 +71,7 @@ export function ChangePasswordForm() {
   const onNew = useCallback((text: string) => cubit.newPasswordChange(text), [cubit]);
   const onConfirm = useCallback((text: string) => cubit.confirmPasswordChange(text), [cubit]);
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.form} testID="change_password_scroll">
       <View style={styles.gap} />
       <PasswordField
         testID="change_password_current"
@@ -92,7 +93,7 @@ export function ChangePasswordForm() {
       />
       <View style={styles.gap} />
       <SaveButton />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

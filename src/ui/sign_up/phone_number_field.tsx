@@ -1,13 +1,16 @@
 /**
  * The sign-up phone field: the shared field frame with the country-code drop-down at its start
  * and the phone icon at its end. The label stays above the text, since the drop-down sits where
- * it would otherwise rest. It starts with `value` and then keeps what is typed.
+ * it would otherwise rest. It starts with `value` and then keeps what is typed, and joins the
+ * page's focus chain.
  */
+import { useCallback, useRef } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { FieldFrame, useFieldText } from '../../widgets/fields/field_frame';
+import { useFocusChainField } from '../../widgets/fields/focus_chain';
 import { CountryCodeDropdown } from './country_code_dropdown';
 
 const PHONE_ICON =
@@ -31,6 +34,13 @@ export function PhoneNumberField({
   testID: string;
 }) {
   const field = useFieldText(value, onChanged);
+  const inputRef = useRef<NativeTextInput>(null);
+  const { onFocused, ...chainProps } = useFocusChainField(inputRef, 'done');
+  const fieldFocused = field.onFocus;
+  const onFocus = useCallback(() => {
+    fieldFocused();
+    onFocused?.();
+  }, [fieldFocused, onFocused]);
   return (
     <FieldFrame
       label="Phone Number"
@@ -52,13 +62,15 @@ export function PhoneNumberField({
           onSelected={onCountryCode}
         />
         <NativeTextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel="Phone Number"
           value={field.text}
           onChangeText={field.onChangeText}
-          onFocus={field.onFocus}
+          onFocus={onFocus}
           onBlur={field.onBlur}
           returnKeyType="done"
+          {...chainProps}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
