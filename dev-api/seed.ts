@@ -537,6 +537,9 @@ function defaultSettings(): CustomerSettings {
   return { expiringNotification: 'true', newOfferNotification: 'false', newOfferRadius: '10' };
 }
 
+/** The Google id of the seeded social account (`socialNetworkId` with `type` 2). */
+export const SOCIAL_DEMO_ID = '115500000000000000077';
+
 export function makeCustomers(offers: Offer[], now: number): Customer[] {
   return [
     {
@@ -639,6 +642,24 @@ export function makeCustomers(offers: Offer[], now: number): Customer[] {
       preferred: { kind: 'current-location' },
       settings: { ...defaultSettings(), expiringNotification: 'false', newOfferRadius: '25' },
       wallet: seedWallet(offers, now),
+    },
+    {
+      // A Google account (no password): signs in through the social login only.
+      organizationId: '100',
+      employeeId: '1205',
+      email: 'social@mervale.test',
+      businessPhone: '',
+      firstName: 'Sören',
+      lastName: 'Ødegaard',
+      facebookId: SOCIAL_DEMO_ID,
+      socialType: '2',
+      password: null,
+      hasPicture: false,
+      preferredCategoryIds: ['1', '5'],
+      addresses: [berlinAddress('505', true)],
+      preferred: { kind: 'address', addressId: '505' },
+      settings: defaultSettings(),
+      wallet: new Map(),
     },
   ];
 }
