@@ -18,6 +18,25 @@ import { UserRepository } from '../../repository/user_repository';
 import { watchToasts, useTestFlavor } from '../sign_up/testing/account_test_kit';
 import { InitialSetupPage } from './initial_setup_route';
 
+// The add-location page is only opened here: a stand-in that closes with "saved" or without a
+// result is all this page reacts to.
+jest.mock('../profile_locations/profile_location_add_tab_page', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { AppNavigator: navigator } = jest.requireActual('../../lib/navigator');
+  return {
+    ProfileLocationAddTabPage: () => (
+      <View testID="profile_location_add_page">
+        <Pressable testID="add_location_saved" onPress={() => navigator.pop(true)}>
+          <Text>Save</Text>
+        </Pressable>
+        <Pressable testID="add_location_back" onPress={() => navigator.pop()}>
+          <Text>Back</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
 const home = new ProfileLocation({
   addressId: '503',
   addressType: 'ID',
@@ -177,18 +196,8 @@ describe('InitialSetupPage', () => {
   });
 
   it.each([
-    [
-      '"Done" (true) reloads the locations and drops the choice',
-      'profile_location_add_page_done',
-      2,
-      false,
-    ],
-    [
-      'the back arrow leaves list and choice as they were',
-      'profile_location_add_page_back',
-      1,
-      true,
-    ],
+    ['a save (true) reloads the locations and drops the choice', 'add_location_saved', 2, false],
+    ['closing without a result leaves list and choice as they were', 'add_location_back', 1, true],
   ])('%s', async (_, button, loads, stillChosen) => {
     const { profile } = await showSetup();
     await screen.findByTestId('initial_setup_locations');
