@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { offerRoutes } from './routes/offers';
 import { profileRoutes } from './routes/profile';
+import { profileEditRoutes } from './routes/profile_edit';
 import { settingsRoutes } from './routes/settings';
 import { DEFAULT_OFFER_COUNT, MAX_OFFERS } from './seed';
 import { DevState } from './state';
@@ -163,6 +164,7 @@ export async function buildDevApi(
   profileRoutes(app, context);
   imageRoutes(app, context);
   devRoutes(app, context);
+  profileEditRoutes(app, context);
   return app;
 }
 
