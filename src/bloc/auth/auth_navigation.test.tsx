@@ -24,6 +24,20 @@ jest.mock('../../ui/tabs/tabs_page', () => {
   return { TabsPage };
 });
 
+// The profile edit page needs the profile repositories; here it shows what it was opened with.
+jest.mock('../../ui/profile/profile_edit_page', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const ProfileEditPage = ({ isNewUser, user }: { isNewUser: boolean; user: User }) => (
+    <View testID="profile_edit_page">
+      <Text testID="profile_edit_mode">{isNewUser ? 'first run' : 'edit'}</Text>
+      <Text testID="profile_edit_email">{user.email}</Text>
+      <Text testID="profile_edit_first_name">{user.firstName}</Text>
+      <Text testID="profile_edit_image_url">{user.imageUrl}</Text>
+    </View>
+  );
+  return { ProfileEditPage };
+});
+
 const food = new OfferCategory({ offerCategoryId: '7', categoryName: 'Food', icon: 'f.png' });
 const complete = new User({
   employeeId: '41',
