@@ -156,7 +156,6 @@ const SettingItemView = memo(function SettingItemView({
           {/* Nothing stores these two settings yet: the switch shows the server's value. */}
           <Switch
             testID={`${testID}_switch`}
-            accessibilityRole="switch"
             accessibilityLabel={title}
             value={isSwitchOn(item.value)}
             onValueChange={() => {}}
