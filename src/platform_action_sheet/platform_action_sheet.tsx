@@ -9,20 +9,20 @@
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
-  ActionSheetIOS,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type ActionSheetIOSOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import type { ActionSheetIOSOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActionSheetAction } from './action_sheet_action';
+import { showIosActionSheet } from './ios_action_sheet';
 
 export { ActionSheetAction } from './action_sheet_action';
 
@@ -100,7 +100,7 @@ export const PlatformActionSheet = {
   }): void {
     if (platform === 'ios') {
       const { options, handlers } = iosSheetOptions(title, actions);
-      ActionSheetIOS.showActionSheetWithOptions(options, (index) => handlers[index]?.());
+      showIosActionSheet(options, (index) => handlers[index]?.());
       return;
     }
     if (actions.length === 0) return;

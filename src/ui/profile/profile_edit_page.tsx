@@ -35,7 +35,6 @@ import { UserRepository } from '../../repository/user_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
-import { LANDING_BACKGROUND, MERVALE_LOGO } from '../../widgets/account_page/account_page_frame';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { TextInput } from '../../widgets/fields/text_input';
@@ -46,6 +45,9 @@ import { ProfileEditFormBloc } from './edit/bloc/profile_edit_form_bloc';
 import type { ProfileEditFormState } from './edit/bloc/profile_edit_form_state';
 import { ProfileEditImageBloc } from './edit/bloc/profile_edit_image_bloc';
 import { ProfilePicture } from './edit/profile_picture';
+
+const LANDING_BACKGROUND = require('../../../assets/images/landing_back.png');
+const MERVALE_LOGO = require('../../../assets/images/logo.png');
 
 /** The user in a debug line: never its e-mail or phone. */
 function userLogText(user: User): string {

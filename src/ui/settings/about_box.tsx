@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PINK } from '../../utils/color';
-import { MERVALE_LOGO } from '../../widgets/account_page/account_page_frame';
 import { readAppInfo, versionText } from './app_info';
 import { DialogFrame } from './widgets/dialog_frame';
+
+const MERVALE_LOGO = require('../../../assets/images/logo.png');
 
 export function AboutBox({ onClose }: { onClose: () => void }) {
   const [info] = useState(() => readAppInfo());

@@ -3,13 +3,13 @@
  * to whole miles. "Ok" reports it to `onSelected` and closes; the close icon and a tap outside
  * close without reporting. A start value outside 1 to 40 starts at the nearer end.
  */
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PINK } from '../../../utils/color';
 import { DialogFrame } from '../widgets/dialog_frame';
 import { IconButton } from '../widgets/icon_button';
+import { MileSlider } from './mile_slider';
 
 export const MIN_MILES = 1;
 export const MAX_MILES = 40;
@@ -44,21 +44,17 @@ export function MileSelectionDialog({
         <Text testID="mile_selection_value" style={styles.value}>
           {milesText(miles)}
         </Text>
-        <Slider
+        <MileSlider
           testID="mile_selection_slider"
-          style={styles.slider}
           minimumValue={MIN_MILES}
           maximumValue={MAX_MILES}
           step={(MAX_MILES - MIN_MILES) / DIVISIONS}
           value={initial}
-          minimumTrackTintColor="#9c27b0"
-          maximumTrackTintColor="#e0e0e0"
-          thumbTintColor="#9c27b0"
+          color="#9c27b0"
+          trackColor="#e0e0e0"
           accessibilityLabel="Miles"
-          aria-valuemin={MIN_MILES}
-          aria-valuemax={MAX_MILES}
-          aria-valuenow={miles}
-          aria-valuetext={milesText(miles)}
+          valueNow={miles}
+          valueText={milesText(miles)}
           onValueChange={(value) => setMiles(clampMiles(value))}
         />
         <View style={styles.ends}>
@@ -85,7 +81,6 @@ const styles = StyleSheet.create({
   content: { padding: 4, alignItems: 'stretch' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   value: { alignSelf: 'center', fontSize: 14, fontWeight: '500', color: '#9c27b0' },
-  slider: { height: 40, marginHorizontal: 8 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   end: { fontSize: 14, color: '#212121' },
   ok: { alignSelf: 'flex-end', margin: 8, paddingHorizontal: 16, paddingVertical: 8 },
