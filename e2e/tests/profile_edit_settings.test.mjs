@@ -1,5 +1,6 @@
 // The profile edit page in both modes with its picture, and the settings page with its dialogs.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, apiRequests, byTestId, e2eTest, openApp } from '../support.mjs';
 
