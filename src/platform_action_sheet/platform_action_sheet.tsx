@@ -15,10 +15,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type ActionSheetIOSOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import type { ActionSheetIOSOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActionSheetAction } from './action_sheet_action';

@@ -8,16 +8,7 @@
  * to the initial setup or the tabs (the page closes itself first only when a page lies below it).
  */
 import { memo, useCallback } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
@@ -35,6 +26,7 @@ import { UserRepository } from '../../repository/user_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { TextInput } from '../../widgets/fields/text_input';
@@ -119,31 +111,29 @@ function ProfileEditView({
     <View style={styles.page} testID="profile_edit_page">
       <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.page}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Image
-              testID="profile_edit_logo"
-              source={MERVALE_LOGO}
-              resizeMode="contain"
-              style={styles.logo}
-            />
-            <Text style={styles.name}>Mervale</Text>
-            <View style={styles.card}>
-              <ProfilePicture imageUrl={user.imageUrl} />
-              <FirstNameField user={user} passwordNeeded={passwordNeeded} />
-              <LastNameField passwordNeeded={passwordNeeded} />
-              {passwordNeeded ? (
-                <>
-                  <PasswordField />
-                  <PasswordConfirmField />
-                </>
-              ) : null}
-              <View style={styles.gap} />
-              <SaveButton />
-              <View style={styles.bottomGap} />
-            </View>
-          </ScrollView>
-        </TouchableWithoutFeedback>
+        <FormScrollView contentContainerStyle={styles.scroll} dismissKeyboardOnTap>
+          <Image
+            testID="profile_edit_logo"
+            source={MERVALE_LOGO}
+            resizeMode="contain"
+            style={styles.logo}
+          />
+          <Text style={styles.name}>Mervale</Text>
+          <View style={styles.card}>
+            <ProfilePicture imageUrl={user.imageUrl} />
+            <FirstNameField user={user} passwordNeeded={passwordNeeded} />
+            <LastNameField passwordNeeded={passwordNeeded} />
+            {passwordNeeded ? (
+              <>
+                <PasswordField />
+                <PasswordConfirmField />
+              </>
+            ) : null}
+            <View style={styles.gap} />
+            <SaveButton />
+            <View style={styles.bottomGap} />
+          </View>
+        </FormScrollView>
         {isNewUser ? null : (
           <Pressable
             testID="profile_edit_back"
