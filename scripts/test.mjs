@@ -1,6 +1,6 @@
-// `npm test`: type check, lint, unit and component tests, web export, browser tests. Every step
-// runs; the run fails when any step fails. The last line adds up unit and browser tests:
-// "N passed, N failed".
+// `npm test`: type check, lint, unit and component tests, web export and its entry-bundle budget,
+// browser tests. Every step runs; the run fails when any step fails. The last line adds up unit
+// and browser tests: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -41,6 +41,7 @@ await step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 await step('lint', 'npm', ['run', '--silent', 'lint']);
 await step('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_JSON}`]);
 const build = await step('web export', 'node', ['scripts/build_web.mjs', '--e2e']);
+if (build.ok) await step('entry bundle budget', 'node', ['scripts/bundle_budget.mjs']);
 const e2e = build.ok
   ? await step('browser', 'node', ['e2e/run.mjs'], { capture: true })
   : { ok: false, output: '' };

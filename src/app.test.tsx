@@ -56,7 +56,7 @@ describe('App', () => {
       expect(onGenerateRoute(name).name).toBe('LauncherPage');
     }
     await render(<App />);
-    expect(await screen.findByTestId('launcher_page')).toBeTruthy();
+    expect(screen.getByTestId('launcher_page')).toBeTruthy();
     expect(screen.queryByTestId('flavor_banner')).toBeNull();
   });
 });

@@ -3,15 +3,14 @@
  * run) and the sign-in state holder; `AppView` is the one application window with the navigation
  * stack, whose route generator answers every route with the launcher.
  */
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './bloc/auth/auth_bloc';
 import { AuthNavigationListener } from './bloc/auth/auth_navigation';
-import { AppNavigator, createAppNavigationRef, type RouteGenerator } from './lib/navigator';
-import { NavigatorRoot } from './lib/navigator_root';
+import { LazyView } from './lib/lazy_view';
+import { lazyModule } from './lib/lazy_module';
+import { AppNavigator, type RouteGenerator } from './lib/navigator';
 import { ScopeProvider, provider, type Provider } from './lib/scope';
 import { AuthRepository } from './repository/auth_repository';
 import { DashboardRepository } from './repository/dashboard_repository';
@@ -22,7 +21,6 @@ import { SettingsRepository } from './repository/settings_repository';
 import { UserRepository } from './repository/user_repository';
 import { FilterData } from './ui/filter/filter_data';
 import { LauncherPage } from './ui/launcher_page/launcher_page';
-import { PINK } from './utils/color';
 import { FlavorUtil } from './utils/flavor_util';
 import { NO_INTERNET } from './network/api_helper';
 import { Toast, ToastHost } from './utils/toast';
@@ -51,10 +49,8 @@ export const onGenerateRoute: RouteGenerator = () => LauncherPage.route();
 // A page whose code cannot be fetched (no connection) leaves the current page up.
 AppNavigator.onLoadError = () => Toast.show(NO_INTERNET);
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PINK, background: '#ffffff' },
-};
+const navigatorView = lazyModule(() => import('./app_navigator_view'));
+const showLoadError = () => Toast.show(NO_INTERNET);
 
 export function App() {
   return (
@@ -67,17 +63,19 @@ export function App() {
 }
 
 export function AppView() {
-  // The navigator key: made once with the view and kept for its life.
-  const navigationRef = useState(createAppNavigationRef)[0];
   return (
     <SafeAreaProvider>
       <FlavorBanner>
         <View style={styles.window} testID="app_window">
-          <NavigatorRoot
-            navigationRef={navigationRef}
-            onGenerateRoute={onGenerateRoute}
-            title={APP_TITLE}
-            theme={theme}
+          {/* The launcher is drawn at once; the navigation container, whose first page is the
+              same launcher, takes over as soon as its code is there. */}
+          <LazyView
+            module={navigatorView}
+            render={(m) => (
+              <m.AppNavigatorView onGenerateRoute={onGenerateRoute} title={APP_TITLE} />
+            )}
+            fallback={<LauncherPage />}
+            onError={showLoadError}
           />
           <AuthNavigationListener />
           <ToastHost />

@@ -1,6 +1,6 @@
 /**
- * A view whose code comes from a lazily loaded module: nothing is drawn until the module is there
- * (no flash of an empty page); a failed load calls `onError` once and draws nothing.
+ * A view whose code comes from a lazily loaded module: only `fallback` (by default nothing) is
+ * drawn until the module is there, so no empty page flashes; a failed load calls `onError` once.
  */
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -9,10 +9,13 @@ import type { LazyModule } from './lazy_module';
 export function LazyView<M>({
   module,
   render,
+  fallback = null,
   onError,
 }: {
   module: LazyModule<M>;
   render: (module: M) => ReactElement;
+  /** Drawn until the module is there (nothing by default). */
+  fallback?: ReactElement | null;
   onError?: (error: unknown) => void;
 }) {
   const [loaded, setLoaded] = useState(() => module.loaded);
@@ -33,5 +36,5 @@ export function LazyView<M>({
     // onError is read once per load; a new callback does not start another load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [module, loaded]);
-  return loaded ? render(loaded) : null;
+  return loaded ? render(loaded) : fallback;
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator, createAppNavigationRef, pageRoute } from './navigator';
-import { NavigatorRoot } from './navigator_root';
+import { AppNavigator, pageRoute } from './navigator';
+import { NavigatorRoot, createAppNavigationRef } from './navigator_root';
 
 const page = <T = unknown,>(name: string) =>
   pageRoute<T>(name, () => <Text testID={`page_${name}`}>{name}</Text>);

@@ -10,12 +10,7 @@
  * - transitions: 'platform' (the platform's own), 'fade' and 'scale' (1 s, drawn by the page host
  *   with the native driver), 'slideUp' (slide from the bottom).
  */
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
@@ -91,6 +86,19 @@ function register(route: PageRoute<unknown>, resolve: (value: unknown) => void =
   return key;
 }
 
+type NavigationAction = Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0];
+
+// The two stack actions, written out so that this module needs none of the navigation library's
+// code: the container (navigator_root.tsx) loads after the first paint.
+const pushAction = (key: string): NavigationAction => ({
+  type: 'PUSH',
+  payload: { name: PAGE_SCREEN, params: { key } },
+});
+const resetAction = (key: string): NavigationAction => ({
+  type: 'RESET',
+  payload: { index: 0, routes: [{ name: PAGE_SCREEN, params: { key } }] },
+});
+
 export type RouteGenerator = (name: string, args?: unknown) => PageRoute<unknown>;
 
 class AppNavigatorImpl {
@@ -100,15 +108,27 @@ class AppNavigatorImpl {
   /** Told when a page's code could not be loaded (the current page stays). */
   onLoadError: (error: unknown, route: PageRoute<unknown>) => void = () => {};
 
+  /** Actions asked for before the container was attached, in order. */
+  private waiting: NavigationAction[] = [];
+  /** The root view has gone away: actions are dropped until a new one attaches. */
+  private closed = false;
+
   /** Called once by the root view with its container ref and route generator. */
   attach(ref: NavigationContainerRefWithCurrent<StackParams>, generator: RouteGenerator): void {
     this.ref = ref;
     this.generator = generator;
+    this.closed = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const action of waiting) this.dispatchTo(ref, action);
   }
 
   /** Called when the root view goes away: pending dispatches are dropped. */
   detach(ref: NavigationContainerRefWithCurrent<StackParams>): void {
-    if (this.ref === ref) this.ref = undefined;
+    if (this.ref !== ref) return;
+    this.ref = undefined;
+    this.closed = true;
+    this.waiting = [];
   }
 
   /**
@@ -144,7 +164,7 @@ class AppNavigatorImpl {
     return new Promise<T | undefined>((resolve) => {
       void this.whenLoaded(route as PageRoute<unknown>, () => {
         const key = register(route as PageRoute<unknown>, resolve as (value: unknown) => void);
-        this.dispatch(StackActions.push(PAGE_SCREEN, { key }));
+        this.dispatch(pushAction(key));
       }).then((shown) => {
         if (!shown) resolve(undefined);
       });
@@ -176,9 +196,7 @@ class AppNavigatorImpl {
   replaceAll(route: PageRoute<unknown>): Promise<boolean> {
     return this.whenLoaded(route, () => {
       const key = register(route);
-      this.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { key } }] }),
-      );
+      this.dispatch(resetAction(key));
     });
   }
 
@@ -188,16 +206,18 @@ class AppNavigatorImpl {
     return key ? entries.get(key)?.route.name : undefined;
   }
 
-  private dispatch(
-    action: Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0],
-  ) {
-    const ref = this.requireRef();
-    this.dispatchTo(ref, action);
+  private dispatch(action: NavigationAction) {
+    // The container's code may still be loading at start-up: keep the action until it attaches.
+    if (!this.ref) {
+      if (!this.closed) this.waiting.push(action);
+      return;
+    }
+    this.dispatchTo(this.ref, action);
   }
 
   private dispatchTo(
     ref: NavigationContainerRefWithCurrent<StackParams>,
-    action: Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0],
+    action: NavigationAction,
   ) {
     if (ref.isReady()) {
       ref.dispatch(action);
@@ -221,10 +241,6 @@ class AppNavigatorImpl {
 }
 
 export const AppNavigator = new AppNavigatorImpl();
-
-export function createAppNavigationRef() {
-  return createNavigationContainerRef<StackParams>();
-}
 
 /** The screen options of a page, from its route's transition. */
 export function screenOptionsFor(key: string) {

@@ -2,7 +2,11 @@
  * The navigation container and its one native stack. The first page comes from the route
  * generator (asked with the name "/"); every page is a `PageHost`.
  */
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 
@@ -13,8 +17,11 @@ import {
   screenOptionsFor,
   type RouteGenerator,
   type StackParams,
-  type createAppNavigationRef,
 } from './navigator';
+
+export function createAppNavigationRef() {
+  return createNavigationContainerRef<StackParams>();
+}
 
 const Stack = createNativeStackNavigator<StackParams>();
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createAppNavigationRef } from '../../lib/navigator';
-import { NavigatorRoot } from '../../lib/navigator_root';
+import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import { User } from '../../model/user';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppNavigator, createAppNavigationRef } from '../../lib/navigator';
-import { NavigatorRoot } from '../../lib/navigator_root';
+import { AppNavigator } from '../../lib/navigator';
+import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { InvalidInputException } from '../../network/app_exception';
 import { AuthRepository } from '../../repository/auth_repository';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Logger } from '../../logger/logger';
-import { AppNavigator, createAppNavigationRef, pageRoute } from '../../lib/navigator';
-import { NavigatorRoot } from '../../lib/navigator_root';
+import { AppNavigator, pageRoute } from '../../lib/navigator';
+import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Toast } from '../../utils/toast';
 import { AccountPageFrame } from './account_page_frame';
 import { scaleRoute } from './account_route';
