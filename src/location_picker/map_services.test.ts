@@ -83,7 +83,11 @@ describe('replies', () => {
               { offset: 7, length: 2 },
             ],
           },
-          { place_id: 'p2', description: 'Old Dublin', matched_substrings: [{ offset: 4, length: 6 }] },
+          {
+            place_id: 'p2',
+            description: 'Old Dublin',
+            matched_substrings: [{ offset: 4, length: 6 }],
+          },
         ],
       },
     });
@@ -124,7 +128,9 @@ describe('replies', () => {
   });
 
   it('reads the point of a place, bringing it into range; whole numbers are reals too', async () => {
-    const { api } = services({ body: { result: { geometry: { location: { lat: 95, lng: 190 } } } } });
+    const { api } = services({
+      body: { result: { geometry: { location: { lat: 95, lng: 190 } } } },
+    });
     expect(await api.placeDetails('p')).toEqual(new LatLng(90, -170));
   });
 
@@ -238,8 +244,14 @@ describe('text forms', () => {
       new LocationResult(null, 'p', new LatLng(1.5, 2)),
       'LocationResult{address: null, latLng: LatLng(1.5, 2), placeId: p}',
     ],
-    [new AutoCompleteItem('p', 'Dublin', 0, 3), 'AutoCompleteItem{id: p, text: Dublin, offset: 0, length: 3}'],
-    [new NearbyPlace('A', 'i', new LatLng(0, 1)), 'NearbyPlace{name: A, icon: i, latLng: LatLng(0, 1)}'],
+    [
+      new AutoCompleteItem('p', 'Dublin', 0, 3),
+      'AutoCompleteItem{id: p, text: Dublin, offset: 0, length: 3}',
+    ],
+    [
+      new NearbyPlace('A', 'i', new LatLng(0, 1)),
+      'NearbyPlace{name: A, icon: i, latLng: LatLng(0, 1)}',
+    ],
   ])('%s', (value, expected) => {
     expect(String(value)).toBe(expected);
   });

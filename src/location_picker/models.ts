@@ -44,7 +44,8 @@ export class AutoCompleteItem extends Equatable {
 export const NO_RESULT_FOUND = 'No result found';
 
 /** The row shown for a search that found nothing; tapping it does nothing. */
-export const noResultItem = (): AutoCompleteItem => new AutoCompleteItem(null, NO_RESULT_FOUND, 0, 0);
+export const noResultItem = (): AutoCompleteItem =>
+  new AutoCompleteItem(null, NO_RESULT_FOUND, 0, 0);
 
 /** One nearby-search result. */
 export class NearbyPlace extends Equatable {

@@ -10,8 +10,7 @@ interface LocationPickerModule {
 
 function nativeModule(): LocationPickerModule | undefined {
   const module = (NativeModules as Record<string, unknown>).LocationPicker as
-    | Partial<LocationPickerModule>
-    | undefined;
+    Partial<LocationPickerModule> | undefined;
   return typeof module?.getSigningCertSha1 === 'function'
     ? (module as LocationPickerModule)
     : undefined;
