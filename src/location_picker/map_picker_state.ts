@@ -177,8 +177,9 @@ export class MapPickerState {
     Logger.logDebug(`geolocationStatus = ${status}`);
     if (this.disposed) return;
     if ((status === 'denied' || status === 'deniedForever') && !this._dialog) {
-      // Not while the system itself is asking after "Ok".
-      if (this.askingAgain) return;
+      // Not while the system itself is asking after "Ok", nor once a position is known (the
+      // next build would close the dialog again, and so on without end).
+      if (this.askingAgain || this._position) return;
       this._dialog = status;
       this.redraw();
     } else if (status === 'whileInUse' || status === 'always') {
