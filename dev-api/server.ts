@@ -11,6 +11,7 @@ import { apiRoutes } from './routes/api';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
+import { mapsRoutes } from './routes/maps';
 import { offerRoutes } from './routes/offers';
 import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
@@ -163,6 +164,7 @@ export async function buildDevApi(
   profileRoutes(app, context);
   imageRoutes(app, context);
   devRoutes(app, context);
+  mapsRoutes(app, context);
   return app;
 }
 
