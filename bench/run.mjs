@@ -1,6 +1,10 @@
-// `npm run bench`: how fast the home grid fills and grows in the web build, in real Chromium,
-// against the dev API seeded with a large data set, beside a floor page (plain HTML fetching the
-// same listing and painting 20 boxes). Prints:
+// `npm run bench`: how fast the app starts and the home grid fills and grows in the web build, in
+// real Chromium, against the dev API seeded with a large data set, beside a blank reference app
+// (bench/blank: one text, exported with the same toolchain) and a floor page (plain HTML fetching
+// the same listing and painting 20 boxes). Prints:
+//   - the entry bundle of both builds (raw and gzip) and their ratio;
+//   - from navigation start: the launcher painted, the login field visible (fresh context), the
+//     20th offer cell painted (stored session), and the blank app's text painted, with ratios;
 //   - the time from the tabs page appearing to the 20th offer cell painted (and app / floor);
 //   - the time of each of 10 further page appends (scroll to the end → first new cell painted);
 //   - the number of offer cells in the DOM after those 10 pages.
@@ -18,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { buildEnv } from '../e2e/config.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { entryBundleSize, kB } from '../scripts/entry_bundle.mjs';
 import { startDevApiProcess } from '../scripts/dev_api_process.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 
@@ -37,9 +42,13 @@ const APPENDS = 10;
 const PAGE_SIZE = 20;
 const API_PORT = Number(options['api-port'] ?? process.env.BENCH_API_PORT ?? 18807);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 18808);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 18809);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const RESULTS = 'bench/results';
 const DIST = options.dist ?? `${RESULTS}/web`;
+const BLANK_DIST = path.resolve(`${RESULTS}/blank`);
+// What the launcher waits for before the root navigation may show the login page.
+const LAUNCHER_MS = 1000;
 const VIEWPORT = { width: 412, height: 915 };
 const EMAIL = 'demo@mervale.test';
 const PASSWORD = 'Mervale#2026';
@@ -67,6 +76,20 @@ function build() {
     },
   );
   if (result.status !== 0) throw new Error('web export failed');
+}
+
+function buildBlank() {
+  console.log(`Building the blank reference app into ${BLANK_DIST} …`);
+  const result = spawnSync(
+    path.resolve('node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear'],
+    {
+      cwd: 'bench/blank',
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('blank app export failed');
 }
 
 async function signInData() {
@@ -131,6 +154,41 @@ function appendPage({ index, timeout }) {
   });
 }
 
+/**
+ * Runs in the page before its scripts: optionally a stored sign-in; then the time from navigation
+ * start until an element matching `selector` is in the document and a frame has been painted.
+ */
+function startupInit({ selector, signIn }) {
+  if (signIn) {
+    localStorage.setItem('mervale.secure/TOKEN', signIn.token);
+    localStorage.setItem('user', JSON.stringify(signIn.user));
+  }
+  window.__startup = null;
+  const observer = new MutationObserver(() => {
+    if (window.__startup !== null || !document.querySelector(selector)) return;
+    window.__startup = -1;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__startup = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function startupRun(browser, url, selector, signIn) {
+  await resetApi();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(startupInit, { selector, signIn });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__startup > 0, null, { timeout: WAIT_MS });
+    return await page.evaluate(() => window.__startup);
+  } finally {
+    await context.close();
+  }
+}
+
+const testId = (id) => `[data-testid="${id}"]`;
+
 async function resetApi() {
   await fetch(`${API_URL}/__dev/reset`, { method: 'POST' });
 }
@@ -175,10 +233,14 @@ async function floorRun(browser, floorUrl) {
 
 mkdirSync(RESULTS, { recursive: true });
 if (!options.dist && !(options['no-build'] && existsSync(`${DIST}/index.html`))) build();
+if (!(options['no-build'] && existsSync(`${BLANK_DIST}/index.html`))) buildBlank();
 copyFileSync('bench/floor.html', path.join(DIST, '__floor.html'));
+const appBundle = entryBundleSize(DIST);
+const blankBundle = entryBundleSize(BLANK_DIST);
 
 const api = await startDevApiProcess({ port: API_PORT, env: { DEV_API_OFFERS: String(OFFERS) } });
 const app = await startStaticServer({ root: DIST, port: APP_PORT });
+const blank = await startStaticServer({ root: BLANK_DIST, port: BLANK_PORT });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const signIn = await signInData();
@@ -187,9 +249,21 @@ try {
     token: signIn.token,
     addressId: signIn.addressId,
   })}`;
-  // One warm-up of each, so both start with the browser's caches equally warm.
+  const startups = { launcher: [], login: [], cell20: [], blank: [] };
+  const startupOnce = async () => {
+    startups.blank.push(await startupRun(browser, blank.url, testId('blank_text')));
+    startups.launcher.push(await startupRun(browser, app.url, testId('launcher_page')));
+    startups.login.push(
+      await startupRun(browser, app.url, testId('loginForm_usernameInput_textField')),
+    );
+    startups.cell20.push(await startupRun(browser, app.url, '#offer_cell_19', signIn));
+  };
+  // One warm-up of each, so all start with the browser's caches equally warm.
   await floorRun(browser, floorUrl);
   await appRun(browser, app.url, signIn);
+  await startupOnce();
+  for (const list of Object.values(startups)) list.length = 0;
+  for (let i = 0; i < Math.max(RUNS, 5); i++) await startupOnce();
 
   const floors = [];
   const apps = [];
@@ -208,6 +282,26 @@ try {
   const page2 = appendMedians[0];
   const page11 = appendMedians[APPENDS - 1];
 
+  const start = Object.fromEntries(
+    Object.entries(startups).map(([key, values]) => [key, median(values)]),
+  );
+  const runsOf = (key) => `[${startups[key].map((v) => v.toFixed(1)).join(', ')}]`;
+  console.log(`\nStart-up, web build, Chromium ${browser.version()}; medians (runs in brackets)\n`);
+  console.log(
+    `entry bundle: app ${kB(appBundle.raw)} raw / ${kB(appBundle.gzip)} gzip, blank ${kB(blankBundle.raw)} / ${kB(blankBundle.gzip)}; app / blank (raw) ${(appBundle.raw / blankBundle.raw).toFixed(2)}`,
+  );
+  console.log(
+    `navigation start → blank app's text painted:     ${ms(start.blank)}  ${runsOf('blank')}`,
+  );
+  console.log(
+    `navigation start → launcher painted:              ${ms(start.launcher)}  ${runsOf('launcher')}  (/ blank ${(start.launcher / start.blank).toFixed(2)})`,
+  );
+  console.log(
+    `navigation start → login field visible:           ${ms(start.login)}  ${runsOf('login')}  ((− ${LAUNCHER_MS} ms) / blank ${((start.login - LAUNCHER_MS) / start.blank).toFixed(2)})`,
+  );
+  console.log(
+    `navigation start → 20th offer cell (signed in):   ${ms(start.cell20)}  ${runsOf('cell20')}`,
+  );
   console.log(
     `\nHome grid, web build, Chromium ${browser.version()}, ${OFFERS} offers, ${RUNS} runs`,
   );
@@ -239,13 +333,15 @@ try {
         offers: OFFERS,
         runs: RUNS,
         viewport: VIEWPORT,
+        entryBundle: { app: appBundle, blank: blankBundle },
+        startupMs: start,
         firstPageMs: firstPage,
         floorMs: floor,
         ratio: firstPage / floor,
         appendMs: appendMedians,
         lastOverFirstAppend: page11 / page2,
         cellsInDom: cells,
-        raw: { apps, floors },
+        raw: { apps, floors, startups },
       },
       null,
       2,
@@ -254,5 +350,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
+  await blank.close();
   await api.stop();
 }

@@ -493,10 +493,18 @@ export function makeOffers(count: number, now: number): Offer[] {
   return offers;
 }
 
-/** Seeded wallets: every tenth offer from the sixth on is belmed, released or redeemed. */
+/**
+ * Seeded wallets: every tenth offer from the sixth on is belmed, released or redeemed; the
+ * expired ones (every tenth from the ninth on) were belmed before they ran out.
+ */
 function seedWallet(offers: Offer[], now: number): Map<string, WalletEntry> {
   const wallet = new Map<string, WalletEntry>();
-  const codes: Partial<Record<number, WalletCode>> = { 6: 'belm', 7: 'release', 8: 'redeem' };
+  const codes: Partial<Record<number, WalletCode>> = {
+    6: 'belm',
+    7: 'release',
+    8: 'redeem',
+    9: 'belm',
+  };
   for (const offer of offers) {
     const code = codes[offer.index % 10];
     if (code) {

@@ -9,6 +9,7 @@ import { envelope, refuse, sendJson, unauthorised } from './envelope';
 import { charsetOf, EMPTY_FORM, isFormFields, parseForm, parseQuery } from './form';
 import { apiRoutes } from './routes/api';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { mapsRoutes } from './routes/maps';
@@ -164,6 +165,7 @@ export async function buildDevApi(
   profileRoutes(app, context);
   imageRoutes(app, context);
   devRoutes(app, context);
+  dashboardRoutes(app, context);
   mapsRoutes(app, context);
   return app;
 }

@@ -55,8 +55,14 @@ describe('App', () => {
     for (const name of ['/', '/offers/12', 'unknown']) {
       expect(onGenerateRoute(name).name).toBe('LauncherPage');
     }
-    await render(<App />);
-    expect(screen.getByTestId('launcher_page')).toBeTruthy();
-    expect(screen.queryByTestId('flavor_banner')).toBeNull();
+    // The first status is a second away; with the clock held the launcher is all there is.
+    jest.useFakeTimers();
+    try {
+      await render(<App />);
+      expect(screen.getByTestId('launcher_page')).toBeTruthy();
+      expect(screen.queryByTestId('flavor_banner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -182,17 +182,31 @@ function redeem(call: SignedInCall, context: DevApiContext): FastifyReply {
   });
 }
 
-/** The wallet: the customer's belmed and redeemed offers, most recent first. */
+/** The wallet's status texts. */
+const WALLET_STATUS: Record<string, string> = {
+  belm: 'Belm',
+  release: 'Release',
+  redeem: 'Redeem',
+  expire: 'Expire',
+};
+
+/**
+ * The wallet: every offer the customer belmed, released or redeemed (one that ran out reads
+ * "Expire"), most recent first, with "offerStatus" as the wallet tells them apart. An empty
+ * wallet answers an empty "data".
+ */
 function customerOffers(call: SignedInCall, context: DevApiContext): FastifyReply {
   const { customer } = call;
-  const entries = [...customer.wallet.entries()]
-    .filter(([, entry]) => entry.code !== 'release')
-    .sort(([, a], [, b]) => b.at.localeCompare(a.at));
+  const entries = [...customer.wallet.entries()].sort(([, a], [, b]) => b.at.localeCompare(a.at));
   const list = entries.flatMap(([id]) => {
     const offer = context.state.offerById(id);
-    return offer ? [offerJson(offer, customer, call.base)] : [];
+    if (!offer) return [];
+    const json = offerJson(offer, customer, call.base) as Record<string, JsonValue>;
+    return [{ ...json, offerStatus: WALLET_STATUS[offerCodeFor(offer, customer)] ?? '' }];
   });
-  return ok(call.reply, list.length > 0 ? 'Offers found.' : 'No offers found.', { list });
+  return list.length > 0
+    ? ok(call.reply, 'Offers found.', { list })
+    : ok(call.reply, 'No offers found.', {});
 }
 
 export function offerRoutes(app: FastifyInstance, context: DevApiContext): void {

@@ -73,4 +73,37 @@ describe('AppNavigator', () => {
     expect(stackNames(ref)).toEqual(['home']);
     expect(removed).toBeUndefined();
   });
+
+  describe('a page shown before the container is ready', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('waits for the container and is shown once it is', async () => {
+      const ref = createAppNavigationRef();
+      AppNavigator.attach(ref, () => page('launcher'));
+      void AppNavigator.push(page('early'));
+      await render(
+        <NavigatorRoot
+          navigationRef={ref}
+          title="Mervale"
+          onGenerateRoute={() => page('launcher')}
+        />,
+      );
+      await screen.findByTestId('page_early');
+      expect(stackNames(ref)).toEqual(['launcher', 'early']);
+    });
+
+    it('is dropped when the container goes away first, without retrying any longer', () => {
+      jest.useFakeTimers();
+      const ref = createAppNavigationRef();
+      const dispatch = jest.spyOn(ref, 'dispatch');
+      AppNavigator.attach(ref, () => page('launcher'));
+      void AppNavigator.push(page('lost'));
+      jest.advanceTimersByTime(100);
+      expect(jest.getTimerCount()).toBe(1);
+      AppNavigator.detach(ref);
+      jest.advanceTimersByTime(100);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -160,6 +160,17 @@ describe('ApiHelper against a real server', () => {
     }
   });
 
+  it.each([
+    ['a malformed address', () => helper.get('http://exa mple.test:99999/x')],
+    ['a malformed header', () => helper.get(`${api.url}/x`, { 'bad header': 'x' })],
+    ['a header value with a line break', () => helper.post(`${api.url}/x`, { a: 'x\r\ny' }, {})],
+  ])('passes the TypeError of %s through unchanged', async (_, call) => {
+    const error = await failure(call());
+    // fetch's own realm: compared by name
+    expect(error.name).toBe('TypeError');
+    expect(error).not.toBeInstanceOf(AppException);
+  });
+
   it('fails with a format error, outside the family, for a 200 body that is not JSON', async () => {
     const error = await failure(helper.get(echo({ body: '<html>' })));
     expect(error).toBeInstanceOf(SyntaxError);
@@ -196,6 +207,37 @@ describe('ApiHelper against a real server', () => {
     expect(lines.find((l) => l.startsWith('Response: '))).not.toContain('sec-ret');
     expect(log).toContain(`password: ${MASK}`);
     expect(log).toContain('email: a@b.test');
+  });
+});
+
+describe('ApiHelper connection failures', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['React Native', 'Network request failed', true],
+    ['Chromium', 'Failed to fetch', true],
+    ['Firefox', 'NetworkError when attempting to fetch resource.', true],
+    ['Safari', 'Load failed', true],
+    [
+      'a browser, for a malformed address',
+      "Failed to execute 'fetch' on 'Window': Invalid URL",
+      false,
+    ],
+    [
+      'React Native, for a malformed header',
+      'Invalid character in header field name: "a b"',
+      false,
+    ],
+  ])('%s: a TypeError "%s" reads "No Internet connection": %s', async (_, message, offline) => {
+    const cause = new TypeError(message);
+    jest.spyOn(global, 'fetch').mockRejectedValue(cause);
+    const error = await failure(helper.get('https://api.test/x'));
+    if (offline) {
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(error.message).toBe(NO_INTERNET);
+    } else {
+      expect(error).toBe(cause);
+    }
   });
 });
 

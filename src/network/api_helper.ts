@@ -17,12 +17,29 @@ export type Params = Record<string, unknown>;
 
 export const NO_INTERNET = 'No Internet connection';
 
-/** fetch rejects with a TypeError when no connection could be made. */
-function isConnectionError(error: unknown): boolean {
-  // By name as well: the error may come from another realm (a web worker, a test VM).
+/**
+ * What each platform's fetch rejects with when no connection could be made, or it broke while
+ * the reply was read: a `TypeError` with one of these messages. Every other `TypeError` (a
+ * malformed address or header, for one) is not a connection failure.
+ */
+const CONNECTION_FAILURES = [
+  /^Network request failed$/, // React Native
+  /^Failed to fetch\b/, // Chromium
+  /^network error$/i, // Chromium, a reply body cut off
+  /^NetworkError when attempting to fetch resource/, // Firefox
+  /^Load failed$/, // Safari
+  /^fetch failed$/, // Node
+  /^terminated$/, // Node, a reply body cut off
+];
+
+export function isConnectionError(error: unknown): boolean {
+  // By name, not class: the error may come from another realm (a web worker, a test VM).
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as Error;
   return (
-    error instanceof TypeError ||
-    (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError')
+    name === 'TypeError' &&
+    typeof message === 'string' &&
+    CONNECTION_FAILURES.some((failure) => failure.test(message))
   );
 }
 

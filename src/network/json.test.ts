@@ -1,4 +1,4 @@
-import { decodeJson, jsonNumber, jsonText, keepDoubles } from './json';
+import { decodeJson, decodeJsonInScript, jsonNumber, jsonText, keepDoubles } from './json';
 
 describe('decodeJson and jsonText', () => {
   it.each([
@@ -54,5 +54,46 @@ describe('the native-parser path (engines that give revivers the source text)', 
   it('leaves texts and numbers without source alone', () => {
     expect(keepDoubles('name', '12.0', { source: '"12.0"' })).toBe('12.0');
     expect(keepDoubles('n', 3, {})).toBe(3);
+  });
+});
+
+describe('both readers agree with the platform parser', () => {
+  const readers: [string, (text: string) => unknown][] = [
+    ['the native-parser path', (text) => JSON.parse(text, keepDoubles as never)],
+    ['the in-script path', decodeJsonInScript],
+    ['decodeJson', decodeJson],
+  ];
+
+  it.each(readers)('%s: a repeated key takes its last value', (_, read) => {
+    expect(jsonText(read('{"success":1,"success":0}'))).toBe('{success: 0}');
+    expect(jsonText(read('{"a":1.5,"b":[],"a":2.50}'))).toBe('{a: 2.5, b: []}');
+    expect(jsonText(read('{"d":{"x":1.5},"d":{"x":2.5}}'))).toBe('{d: {x: 2.5}}');
+    expect(jsonText(read('{"d":{"x":1},"d":{"x":1}}'))).toBe('{d: {x: 1}}');
+    expect(jsonText(read('{"d":"a","d":null}'))).toBe('{d: null}');
+  });
+
+  it.each(readers)('%s: fails only for what the platform parser rejects', (_, read) => {
+    for (const text of [
+      '{"__proto__":{"x":1}}',
+      ' [1, "\\u00e9", {"a": true}] ',
+      '1E+2',
+      '"\\ud800"',
+    ]) {
+      expect(JSON.stringify(read(text))).toBe(JSON.stringify(JSON.parse(text)));
+    }
+    for (const text of [
+      '',
+      '01',
+      '[1,]',
+      '{"a":1,}',
+      '{"a" 1}',
+      '"\t"',
+      'NaN',
+      '{}{}',
+      '\ufeff1',
+    ]) {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => read(text)).toThrow(SyntaxError);
+    }
   });
 });

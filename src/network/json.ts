@@ -51,11 +51,19 @@ function nativeSourceText(): boolean {
 
 const NATIVE = nativeSourceText();
 
-/** Decodes JSON text; a malformed text throws a `SyntaxError`. */
+/**
+ * Decodes JSON text as the platform's parser does (a repeated key takes its last value); only a
+ * malformed text throws, a `SyntaxError`.
+ */
 export function decodeJson(text: string): unknown {
   if (NATIVE) return JSON.parse(text, keepDoubles as (key: string, value: unknown) => unknown);
+  return decodeJsonInScript(text);
+}
+
+/** The reader of engines whose parser does not expose number source text. */
+export function decodeJsonInScript(text: string): unknown {
   try {
-    return parse(text, null, parseNumber);
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     throw new SyntaxError(error instanceof Error ? error.message : String(error));

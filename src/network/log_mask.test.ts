@@ -1,4 +1,5 @@
-import { MASK, maskedBody, maskedMapText, maskedUrl } from './log_mask';
+import { decodeJson } from './json';
+import { MASK, maskedBody, maskedJsonText, maskedMapText, maskedUrl } from './log_mask';
 
 describe('log masking', () => {
   it('masks the token header and secret-looking parameters in maps', () => {
@@ -32,5 +33,33 @@ describe('log masking', () => {
     expect(masked).not.toMatch(/s3cr|1234/);
     expect(masked).toContain('"name":"Zoë"');
     expect(masked).toContain(`"token":"${MASK}"`);
+  });
+
+  it.each([
+    [
+      'an object',
+      '{"token":{"value":"abc","exp":1},"name":"Zoë"}',
+      `{"token":"${MASK}","name":"Zoë"}`,
+    ],
+    ['a list', '{"otpList": ["1234", "5678"], "n": 2}', `{"otpList": "${MASK}", "n": 2}`],
+    [
+      'brackets and quotes inside',
+      '{"pinData":[{"p":"]}\\""},[3]],"after":"shown"}',
+      `{"pinData":"${MASK}","after":"shown"}`,
+    ],
+    ['an escaped name', '{"\\u0074oken":[1]}', `{"\\u0074oken":"${MASK}"}`],
+    ['a body cut off inside it', '{"a":1,"token":{"value":"abc', `{"a":1,"token":"${MASK}"`],
+  ])('masks a secret member whose value is %s, whole', (_, body, masked) => {
+    expect(maskedBody(body)).toBe(masked);
+  });
+
+  it('masks secret members in the text form of a decoded reply value', () => {
+    const value = decodeJson(
+      '{"list":null,"token":{"a":"t0k"},"user":{"name":"Zoë","otp":["9876"],"price":2.0}}',
+    );
+    expect(maskedJsonText(value)).toBe(
+      `{list: null, token: ${MASK}, user: {name: Zoë, otp: ${MASK}, price: 2.0}}`,
+    );
+    expect(maskedJsonText([{ password: 'x' }, 'plain'])).toBe(`[{password: ${MASK}}, plain]`);
   });
 });

@@ -1,8 +1,11 @@
 /**
  * Masks credentials in the API client's log lines: the "x-auth-token" header, every parameter
  * whose name contains "password", "token", "pin" or "otp" (any case) — also inside a logged
- * address — and every such member of a logged JSON body.
+ * address — and the whole value of every such member of a logged JSON body or of a decoded reply
+ * value written into an error text.
  */
+import { isJsonObject, jsonText } from './json';
+
 export const MASK = '********';
 
 const SECRET_NAME = /password|token|pin|otp/i;
@@ -43,11 +46,86 @@ export function maskedUrl(url: string): string {
   return `${url.substring(0, q + 1)}${masked}${hashAt < 0 ? '' : url.substring(hashAt)}`;
 }
 
-const MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+|true|false|null)/g;
-
-/** The body text with the values of secret JSON members masked. */
+/**
+ * The body text with the value of every secret JSON member masked, whatever its kind: a text, a
+ * number, or a whole object or list. A body cut off inside a secret value is masked to its end.
+ */
 export function maskedBody(body: string): string {
-  return body.replace(MEMBER, (whole, name: string, colon: string) =>
-    isSecretName(name) ? `"${name}"${colon}"${MASK}"` : whole,
-  );
+  let out = '';
+  let copied = 0;
+  let i = body.indexOf('"');
+  while (i >= 0 && i < body.length) {
+    const nameEnd = stringEnd(body, i);
+    const colon = skipSpace(body, nameEnd);
+    if (body[colon] === ':' && isSecretName(memberName(body.substring(i, nameEnd)))) {
+      const value = skipSpace(body, colon + 1);
+      const valueEnd = jsonValueEnd(body, value);
+      out += `${body.substring(copied, value)}"${MASK}"`;
+      copied = valueEnd;
+      i = body.indexOf('"', valueEnd);
+    } else {
+      i = body.indexOf('"', nameEnd);
+    }
+  }
+  return out + body.substring(copied);
+}
+
+/** The text form of a decoded JSON value (as `jsonText` writes it) with secret members masked. */
+export function maskedJsonText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(maskedJsonText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    const members = Object.entries(value).map(
+      ([name, member]) => `${name}: ${isSecretName(name) ? MASK : maskedJsonText(member)}`,
+    );
+    return `{${members.join(', ')}}`;
+  }
+  return jsonText(value);
+}
+
+function memberName(quoted: string): string {
+  try {
+    const name: unknown = JSON.parse(quoted);
+    if (typeof name === 'string') return name;
+  } catch {
+    // a cut-off or malformed name: test it as written
+  }
+  return quoted.substring(1, quoted.length - 1);
+}
+
+/** The index after the text that opens at `start` (its closing quote), or the end. */
+function stringEnd(body: string, start: number): number {
+  for (let i = start + 1; i < body.length; i++) {
+    const c = body[i];
+    if (c === '\\') i++;
+    else if (c === '"') return i + 1;
+  }
+  return body.length;
+}
+
+function skipSpace(body: string, from: number): number {
+  let i = from;
+  while (i < body.length && /\s/.test(body[i])) i++;
+  return i;
+}
+
+/** The index after the JSON value that starts at `start`; the end when it does not close. */
+function jsonValueEnd(body: string, start: number): number {
+  const first = body[start];
+  if (first === '"') return stringEnd(body, start);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    for (let i = start; i < body.length; i++) {
+      const c = body[i];
+      if (c === '"') i = stringEnd(body, i) - 1;
+      else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return body.length;
+  }
+  let i = start;
+  while (i < body.length && !/[\s,}\]]/.test(body[i])) i++;
+  return i;
 }

@@ -1,4 +1,10 @@
-/** Decodes reply bodies: Latin-1 when the reply says so, UTF-8 otherwise (JSON's encoding). */
+/**
+ * Decodes reply bodies by the character set they declare: Latin-1 byte for byte; any other set
+ * the platform's decoder knows (windows-1252, UTF-16, …) with that decoder; UTF-8 (JSON's
+ * encoding) when none is declared or the platform does not know the declared one. The decoder
+ * installed on devices knows UTF-8 only (and some engines read windows-1252 as Latin-1), so
+ * windows-1252, the set servers most often declare besides these two, is decoded here too.
+ */
 
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -8,9 +14,44 @@ export function charsetOf(contentType: string | null): string | null {
 
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso8859-1', 'us-ascii', 'ascii']);
 
+const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
 export function decodeBody(bytes: Uint8Array, charset: string | null): string {
   if (charset && LATIN1.has(charset)) return decodeLatin1(bytes);
+  if (charset && WINDOWS_1252.has(charset)) return decodeWindows1252(bytes);
+  if (charset && !UTF8.has(charset)) {
+    const decoder = platformDecoder(charset);
+    if (decoder) return decoder.decode(bytes);
+  }
   return decodeUtf8(bytes);
+}
+
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+/** What windows-1252 puts at 0x80 to 0x9F; every other byte is its Latin-1 character. */
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const units = Array.from(bytes, (b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80] : b));
+  let out = '';
+  for (let i = 0; i < units.length; i += 0x8000) {
+    out += String.fromCharCode(...units.slice(i, i + 0x8000));
+  }
+  return out;
+}
+
+/** The platform's decoder for `label`; none where there is no decoder or it does not know it. */
+function platformDecoder(label: string): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return null;
+  }
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {

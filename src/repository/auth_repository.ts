@@ -1,13 +1,14 @@
 /**
  * Signs the customer in (e-mail or phone and password, Google, Facebook, Apple) and announces
  * the sign-in status. Every login ends in the API's own sign-in: a token and a user stored on the
- * device. `status` waits a second, yields `unknown`, then every status the logins push, in order
+ * device. `status` waits until a second after the app's start, yields `unknown`, then every status the logins push, in order
  * (values pushed before anyone reads them are kept).
  *
  * A social login that fails in any way pushes `unauthenticated`, which makes `AuthBloc` clear the
  * store and sign out of the providers, and raises `InvalidInputException` for the login screen.
  */
 import { AuthStatus } from '../bloc/auth/auth_status';
+import { AppStart } from '../utils/app_start';
 import { ApiEndpoint } from '../constant/api_endpoint';
 import { Logger } from '../logger/logger';
 import { User } from '../model/user';
@@ -154,7 +155,9 @@ export class AuthRepository extends BaseRepository {
   get status(): AsyncIterable<AuthStatus> {
     const channel = this.channel;
     return (async function* () {
-      await new Promise((resolve) => setTimeout(resolve, FIRST_STATUS_DELAY_MS));
+      // The second counts from the app's start (the launcher is up from then on).
+      const wait = AppStart.remaining(FIRST_STATUS_DELAY_MS);
+      await new Promise((resolve) => setTimeout(resolve, wait));
       if (channel.isClosed) return;
       yield AuthStatus.unknown;
       yield* channel.values();

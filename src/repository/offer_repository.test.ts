@@ -1,6 +1,7 @@
 import { ApiHelper } from '../network/api_helper';
 import { AppException, FetchDataException, InvalidInputException } from '../network/app_exception';
 import { decodeJson } from '../network/json';
+import { MASK } from '../network/log_mask';
 import { FilterData, SortType } from '../ui/filter/filter_data';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
 import { OfferRepository } from './offer_repository';
@@ -121,6 +122,26 @@ describe('OfferRepository.fetchFilteredOffers', () => {
     const { repository } = setup(reply);
     const error = await repository.fetchFilteredOffers({ set: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    [
+      'a listing',
+      '{"success": 1, "response": {"data": {"list": {"token": "s3cret", "otp": ["1234"]}}}}',
+      (r: OfferRepository) => r.fetchFilteredOffers({ set: 1 }),
+    ],
+    [
+      'a detail',
+      '{"response": {"data": {"detail": [{"pinNumber": "4321", "name": "Zoë"}]}}}',
+      (r: OfferRepository) => r.fetchOfferDetails({ offerId: '9' }),
+    ],
+  ])('masks credentials in the error text of %s without its payload', async (_, reply, call) => {
+    const { repository } = setup(reply);
+    const error = (await call(repository).catch((e: unknown) => e)) as TypeError;
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error.message).toContain(MASK);
+    expect(error.message).not.toMatch(/s3cret|1234|4321/);
+    expect(error.message).toMatch(/^No (list|map) at response\.data\.(list|detail): /);
   });
 
   it('passes the exceptions of ApiHelper through unchanged', async () => {

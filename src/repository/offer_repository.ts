@@ -3,7 +3,8 @@
  * filter, promotions, detail, belm, release, redeem) and the current search filter, which only
  * the filter operations replace. Every request carries the stored sign-in token as
  * "x-auth-token"; a reply whose "success" is the integer 0 raises `InvalidInputException` with
- * the reply's message. A success reply without its payload throws a `TypeError`.
+ * the reply's message. A success reply without its payload throws a `TypeError`, whose text
+ * (which the logs show) has the reply's credentials masked.
  */
 import { ApiEndpoint } from '../constant/api_endpoint';
 import { Offer } from '../model/offer';
@@ -12,6 +13,7 @@ import { PromotedOffer } from '../model/promoted_offer';
 import { ApiHelper, type Headers } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
 import { doubleText, isJsonObject, jsonText } from '../network/json';
+import { maskedJsonText } from '../network/log_mask';
 import { FilterData, SortType, idListText, sortTypeText } from '../ui/filter/filter_data';
 import { Preferences } from '../utils/preferences';
 import { BaseRepository } from './base_repository';
@@ -32,7 +34,7 @@ export async function authHeaders(readToken: TokenReader): Promise<Headers> {
 /** The reply map, after the "success" check. */
 export function checkedReply(reply: unknown): Record<string, unknown> {
   if (!isJsonObject(reply))
-    throw new TypeError(`The reply is not a JSON object: ${jsonText(reply)}`);
+    throw new TypeError(`The reply is not a JSON object: ${maskedJsonText(reply)}`);
   if (reply.success === 0) {
     const response = isJsonObject(reply.response) ? reply.response : {};
     throw new InvalidInputException(jsonText(response.message));
@@ -53,7 +55,7 @@ export function replyValue(reply: Record<string, unknown>, ...keys: string[]): u
 export function replyList(reply: Record<string, unknown>, ...keys: string[]): unknown[] {
   const value = replyValue(reply, ...keys);
   if (!Array.isArray(value)) {
-    throw new TypeError(`No list at response.${keys.join('.')}: ${jsonText(value)}`);
+    throw new TypeError(`No list at response.${keys.join('.')}: ${maskedJsonText(value)}`);
   }
   return value;
 }
@@ -64,7 +66,7 @@ export function replyMap(
 ): Record<string, unknown> {
   const value = replyValue(reply, ...keys);
   if (!isJsonObject(value)) {
-    throw new TypeError(`No map at response.${keys.join('.')}: ${jsonText(value)}`);
+    throw new TypeError(`No map at response.${keys.join('.')}: ${maskedJsonText(value)}`);
   }
   return value;
 }
@@ -164,7 +166,7 @@ export class OfferRepository extends BaseRepository {
     const offer = Offer.fromJson(replyMap(reply, 'data', 'detail'));
     const gallery = replyValue(reply, 'data', 'imageGalleryList');
     if (gallery != null && !Array.isArray(gallery)) {
-      throw new TypeError(`imageGalleryList must be a list, got ${jsonText(gallery)}`);
+      throw new TypeError(`imageGalleryList must be a list, got ${maskedJsonText(gallery)}`);
     }
     const baseUrl = replyValue(reply, 'data', 'imageGalleryBaseUrl');
     return offer.copyWith({

@@ -160,3 +160,28 @@ describe('SettingsRepository settings and categories', () => {
     expect(calls.at(-1)?.path).toBe(PREFERRED);
   });
 });
+
+describe('SettingsRepository and a sign-out during a request', () => {
+  it('a save or fetch that completes after logout leaves the next customer an empty cache', async () => {
+    const pending: (() => void)[] = [];
+    const reply = (data: unknown) =>
+      new Promise((resolve) => pending.push(() => resolve({ success: 1, response: { data } })));
+    const apiHelper = {
+      get: jest.fn(() => reply([{ key: 'advertising_category', value: '[1]' }])),
+      post: jest.fn(() => reply({})),
+    } as unknown as ApiHelper;
+    const repository = new SettingsRepository(apiHelper, async () => 'tok');
+    const calls = Promise.all([
+      repository.updatePreferredLocation(home),
+      repository.fetchSettings(),
+      repository.updateAdvertisingIds(['3']),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pending).toHaveLength(3);
+    repository.logout();
+    pending.forEach((release) => release());
+    await calls;
+    expect(repository.cachedPreferredLocation).toBeNull();
+    expect(repository.cachedSettings).toEqual([]);
+  });
+});

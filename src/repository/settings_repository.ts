@@ -30,6 +30,8 @@ export class SettingsRepository extends BaseRepository {
   /** Set only by `updatePreferredLocation`; absent after `logout`. */
   cachedPreferredLocation: ProfileLocation | null = null;
   private readonly readToken: TokenReader;
+  /** Counts sign-outs: a request that began before one must not fill the next customer's cache. */
+  private session = 0;
 
   constructor(apiHelper: ApiHelper = new ApiHelper(), readToken: TokenReader = readStoredToken) {
     super(apiHelper);
@@ -37,8 +39,10 @@ export class SettingsRepository extends BaseRepository {
   }
 
   async fetchSettings(): Promise<void> {
+    const session = this.session;
     const reply = await this.get(ApiEndpoint.getSettings);
-    this.cachedSettings = replyList(reply, 'data').map((item) => SettingItem.fromJson(item));
+    const settings = replyList(reply, 'data').map((item) => SettingItem.fromJson(item));
+    if (session === this.session) this.cachedSettings = settings;
   }
 
   /** The cached location, else the server's (which is returned but not kept). */
@@ -50,7 +54,8 @@ export class SettingsRepository extends BaseRepository {
 
   /**
    * The current-location entry is kept for this run without a request; a location equal to the
-   * cached one sends nothing; any other is saved on the server and then cached.
+   * cached one sends nothing; any other is saved on the server and then cached, unless the
+   * customer signed out meanwhile.
    */
   async updatePreferredLocation(location: ProfileLocation): Promise<void> {
     if (location.isCurrentLocation) {
@@ -58,8 +63,9 @@ export class SettingsRepository extends BaseRepository {
       return;
     }
     if (location.equals(this.cachedPreferredLocation)) return;
+    const session = this.session;
     await this.post(ApiEndpoint.savePreferredLocation, { addressId: location.addressId ?? '' });
-    this.cachedPreferredLocation = location;
+    if (session === this.session) this.cachedPreferredLocation = location;
   }
 
   async getPreferredCategories({
@@ -83,8 +89,9 @@ export class SettingsRepository extends BaseRepository {
   /** Saves the favourite categories and patches the cached "advertising_category" item. */
   async updateAdvertisingIds(ids: readonly string[]): Promise<void> {
     const text = idListText(ids);
+    const session = this.session;
     await this.post(ApiEndpoint.savePreferredCategories, { category: text });
-    if (this.cachedSettings) {
+    if (this.cachedSettings && session === this.session) {
       this.cachedSettings = this.cachedSettings.map((item) =>
         item.key === ADVERTISING_CATEGORY_KEY ? item.copyWith({ value: text }) : item,
       );
@@ -92,6 +99,7 @@ export class SettingsRepository extends BaseRepository {
   }
 
   logout(): void {
+    this.session++;
     this.cachedSettings = [];
     this.cachedPreferredLocation = null;
   }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { BlocBase } from '../../lib/bloc';
+import { AppNavigator } from '../../lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
@@ -124,6 +126,24 @@ describe('root navigation', () => {
     await push(AuthStatus.authenticated);
     await screen.findByText(page);
     expect(stack()).toEqual([page]);
+  });
+});
+
+describe('root navigation after a failing step', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports the failure to the global observer and still navigates for the next state', async () => {
+    const onError = jest.spyOn(BlocBase.observer, 'onError');
+    const failure = new Error('page could not be shown');
+    jest.spyOn(AppNavigator, 'replaceAll').mockRejectedValueOnce(failure);
+    const { push, stack } = await start();
+    await push(AuthStatus.unknown);
+    expect(onError).toHaveBeenCalledWith(expect.any(AuthBloc), failure);
+    expect(stack()).toEqual(['LauncherPage']);
+    await Preferences.saveUser(complete);
+    await push(AuthStatus.authenticated);
+    await screen.findByTestId('tabs_page');
+    expect(stack()).toEqual(['TabsPage']);
   });
 });
 

@@ -189,6 +189,33 @@ describe('HomePage offer detail', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('drops the reload when the home page is gone before the changed offer closes', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const pushed = capturePush();
+      const fake = fakeOfferScope();
+      const { unmount } = await render(
+        <ScopeHost scope={fake.scope}>
+          <HomePage />
+        </ScopeHost>,
+      );
+      await settle();
+      await fireEvent.press(screen.getByText('Offer 3'));
+      await pushed[0].route.module?.load();
+      (pushed[0].route.build() as { props: { onReload: () => void } }).props.onReload();
+      // The stack was replaced (a sign-out): the home page and its scope go first.
+      await act(async () => unmount());
+      await act(async () => pushed[0].close());
+      await settle(10);
+      expect(unhandled).toEqual([]);
+      expect(fake.queries).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('after the detail page reported a change, reloads the list from page 1 once it closed', async () => {
     const pushed = capturePush();
     const { queries } = await show();

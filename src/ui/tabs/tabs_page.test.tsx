@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ScopeHost } from '../../lib/scope';
+import { Scope, ScopeHost, provider } from '../../lib/scope';
+import { DashboardRepository } from '../../repository/dashboard_repository';
+import { ProfileRepository } from '../../repository/profile_repository';
 import { fakeOfferScope } from '../home/testing/fake_offer_scope';
 import {
   BottomNavigationBloc,
@@ -13,10 +15,21 @@ import { TabsPage as TabsRoute } from './tabs_route';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** A repository whose every request stays pending: the tab pages here only need to appear. */
+const pending = <T,>() =>
+  new Proxy({}, { get: () => () => new Promise(() => undefined) }) as unknown as T;
+
 async function show() {
   const fake = fakeOfferScope();
+  const scope = new Scope(
+    [
+      provider(ProfileRepository, () => pending<ProfileRepository>()),
+      provider(DashboardRepository, () => pending<DashboardRepository>()),
+    ],
+    fake.scope,
+  );
   await render(
-    <ScopeHost scope={fake.scope}>
+    <ScopeHost scope={scope}>
       <TabsPage />
     </ScopeHost>,
   );

@@ -1,11 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Keyboard,
+  TextInput as NativeTextInput,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { Logger } from '../../logger/logger';
 import { AppNavigator, pageRoute } from '../../lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Toast } from '../../utils/toast';
+import { revealOffset } from '../fields/form_scroll_view';
+import { PasswordInput } from '../fields/password_input';
+import { TextInput } from '../fields/text_input';
 import { AccountPageFrame } from './account_page_frame';
 import { scaleRoute } from './account_route';
 import {
@@ -179,6 +190,99 @@ describe('AccountPageFrame', () => {
     expect(screen.getByTestId('show_loader')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('account_back_button'));
     expect(AppNavigator.currentName()).toBe('first');
+  });
+});
+
+describe('AccountPageFrame with the keyboard up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Fires a keyboard event as the platform does. */
+  const keyboard = (event: string, screenY = 500) =>
+    act(async () => {
+      DeviceEventEmitter.emit(event, {
+        duration: 0,
+        endCoordinates: { screenX: 0, screenY, width: 400, height: 800 - screenY },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+    });
+
+  async function showForm() {
+    await render(
+      <AccountPageFrame onBack={() => undefined}>
+        <TextInput testID="email" label="Email" textInputAction="next" />
+        <PasswordInput testID="password" label="Password" textInputAction="done" />
+        <PillButton label="Continue" testID="main_button" onPress={() => undefined} />
+      </AccountPageFrame>,
+    );
+    await layout('account_page_scroll', 800);
+    await layout('account_page_scroll_content', 1000);
+  }
+
+  it('"next" moves to the next field of the page, "done" closes the keyboard', async () => {
+    const focus = jest.spyOn(NativeTextInput.prototype, 'focus');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    await showForm();
+    await fireEvent(screen.getByTestId('email'), 'submitEditing');
+    expect(focus.mock.contexts.map((c) => (c as NativeTextInput).props.testID)).toEqual([
+      'password',
+    ]);
+    await fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls the focused field and the rest of the form into the space above the keyboard', async () => {
+    let fieldTop = 600;
+    jest.spyOn(NativeTextInput.State, 'currentlyFocusedInput').mockImplementation(
+      () =>
+        ({
+          measureLayout: (_to: unknown, done: (x: number, y: number) => void) => done(0, fieldTop),
+        }) as never,
+    );
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await showForm();
+    await fireEvent(screen.getByTestId('email'), 'focus');
+    expect(scrollTo).not.toHaveBeenCalled();
+    await keyboard('keyboardDidShow');
+    await layout('account_page_scroll', 400);
+    // As far down as the form goes (1000 - 400), the field's top still in view.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 584, animated: true });
+    fieldTop = 700;
+    await fireEvent(screen.getByTestId('password'), 'focus');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 600, animated: true });
+    await keyboard('keyboardDidHide', 800);
+    scrollTo.mockClear();
+    await fireEvent(screen.getByTestId('email'), 'focus');
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', 'keyboardWillShow', { paddingBottom: 300 }],
+    ['android', 'keyboardDidShow', { height: 500 }],
+  ])('on %s gives up the space the keyboard covers', async (os, event, style) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await showForm();
+    await layout('account_page_scroll_keyboard', 800);
+    await keyboard(event, 500);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('account_page_scroll_keyboard').props.style),
+    ).toMatchObject(style);
+  });
+});
+
+describe('revealOffset', () => {
+  it.each([
+    ['scrolls as far as the form goes', 600, 1000, 400, 0, 584],
+    ['stops where the field top would leave the view', 200, 1000, 400, 0, 184],
+    ['stays when all of it is in view', 600, 1000, 400, 584, null],
+    ['stays when the form fits', 300, 400, 400, 0, null],
+    ['scrolls back up to a field above the view', 100, 1000, 400, 600, 84],
+  ])('%s', (_, fieldTop, contentHeight, viewportHeight, scrollY, expected) => {
+    expect(revealOffset({ fieldTop, contentHeight, viewportHeight, scrollY })).toBe(expected);
   });
 });
 

@@ -3,21 +3,16 @@
  * page, the logo and "Mervale" over it (left out on the reset page), a white card with the page's
  * content, all scrolling. A tap outside the controls closes the keyboard. While `busy` is set the
  * busy indicator lies over everything (the back arrow still works).
+ *
+ * The page's fields form one focus chain ("next" moves to the next field), and while the
+ * keyboard is up the frame keeps the focused field and the form's main button in view.
  */
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../lib/navigator';
+import { FormScrollView } from '../fields/form_scroll_view';
 import { Icon } from '../fields/icons';
 import { ShowLoader } from '../show_loader/show_loader';
 import { AccountColors } from './account_colors';
@@ -56,12 +51,14 @@ export function AccountPageFrame({
     <View style={styles.page} testID={testID}>
       <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.page}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            {showLogo ? <AccountLogo marginTop={40} /> : null}
-            <AccountCard>{children}</AccountCard>
-          </ScrollView>
-        </TouchableWithoutFeedback>
+        <FormScrollView
+          contentContainerStyle={styles.scroll}
+          dismissKeyboardOnTap
+          testID="account_page_scroll"
+        >
+          {showLogo ? <AccountLogo marginTop={40} /> : null}
+          <AccountCard>{children}</AccountCard>
+        </FormScrollView>
         <ShowLoader isLoading={busy} />
         <Pressable
           testID="account_back_button"
@@ -80,7 +77,7 @@ export function AccountPageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 15, paddingBottom: 30 },
+  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
   logoBox: { alignItems: 'center' },
   logo: { height: 80, width: 80 },
   name: { color: AccountColors.white, fontSize: 30, fontWeight: '500' },

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { dotOpacityRange, ShowLoader } from '../show_loader/show_loader';
 import { PasswordInput } from './password_input';
 import { TextInput } from './text_input';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('TextInput', () => {
   it('keeps its first value and what is typed, not a later value', async () => {
@@ -41,6 +43,30 @@ describe('PasswordInput', () => {
     await fireEvent.press(screen.getByTestId('pw_toggle'));
     expect(screen.getByTestId('pw')).toHaveProp('secureTextEntry', true);
   });
+
+  it.each([
+    ['android', 'visible-password'],
+    ['ios', 'default'],
+  ])(
+    'on %s stays obscured while hidden; the shown text takes the %s keyboard',
+    async (os, shown) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      await render(<PasswordInput testID="pw" label="Password" />);
+      const field = () => screen.getByTestId('pw');
+      // The visible-password keyboard would replace the password input type on Android.
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([
+        true,
+        'default',
+      ]);
+      await fireEvent.press(screen.getByTestId('pw_toggle'));
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([false, shown]);
+      await fireEvent.press(screen.getByTestId('pw_toggle'));
+      expect([field().props.secureTextEntry, field().props.keyboardType]).toEqual([
+        true,
+        'default',
+      ]);
+    },
+  );
 
   it('shows an error line only when given one', async () => {
     const { rerender } = await render(<PasswordInput testID="pw" label="Password" />);

@@ -1,6 +1,8 @@
 /**
  * A password field with a show / hide toggle. It always starts empty and hidden; the eye (crossed
  * out while hidden) flips the visibility. Every edit reports the whole text to `onChanged`.
+ * Android's visible-password keyboard (no suggestions, no learning) is used only while the text
+ * is shown.
  */
 import { useState } from 'react';
 import { Platform, Pressable, type ReturnKeyTypeOptions } from 'react-native';
@@ -45,7 +47,9 @@ export function PasswordInput({
       testID={testID}
       suffix={toggle}
       secureTextEntry={!visible}
-      keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+      // On Android the visible-password keyboard replaces the password input type, so the text
+      // would never be obscured: it is used only while the text is shown.
+      keyboardType={visible && Platform.OS === 'android' ? 'visible-password' : 'default'}
       autoComplete="password"
     />
   );

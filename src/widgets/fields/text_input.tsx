@@ -1,8 +1,9 @@
 /**
  * The app's labelled single-line text field. It starts with `value` and then keeps what the user
  * types (a later `value` does not replace it); every edit reports the whole text to `onChanged`.
+ * Inside a form's focus chain (see `focus_chain.tsx`) its action key moves to the next field.
  */
-import { type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { FieldFrame, useFieldText } from './field_frame';
+import { useFocusChainField } from './focus_chain';
 
 export interface TextInputProps {
   onChanged?: (text: string) => void;
@@ -47,6 +49,13 @@ export function FramedTextInput({
   ...input
 }: FramedTextInputProps) {
   const field = useFieldText(initial, onChanged);
+  const inputRef = useRef<NativeTextInput>(null);
+  const { onFocused, ...chainProps } = useFocusChainField(inputRef, textInputAction);
+  const fieldFocused = field.onFocus;
+  const onFocus = useCallback(() => {
+    fieldFocused();
+    onFocused?.();
+  }, [fieldFocused, onFocused]);
   return (
     <FieldFrame
       label={label}
@@ -57,13 +66,15 @@ export function FramedTextInput({
       testID={testID ? `${testID}_field` : undefined}
     >
       <NativeTextInput
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={label}
         value={field.text}
         onChangeText={field.onChangeText}
-        onFocus={field.onFocus}
+        onFocus={onFocus}
         onBlur={field.onBlur}
         returnKeyType={textInputAction}
+        {...chainProps}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.input}

@@ -2,6 +2,7 @@
 import { provider, Scope } from '../../../lib/scope';
 import { Offer } from '../../../model/offer';
 import { ProfileLocation } from '../../../model/profile_location';
+import { DashboardRepository } from '../../../repository/dashboard_repository';
 import { GeolocationRepository } from '../../../repository/geolocation_repository';
 import { OfferRepository, type OfferListingQuery } from '../../../repository/offer_repository';
 import { SettingsRepository } from '../../../repository/settings_repository';
@@ -46,6 +47,7 @@ export function fakeOfferScope({ location = savedLocation, position, listing }: 
     getCurrentUserLocation: position ?? (async () => ({ latitude: 1, longitude: 2 })),
   };
   const settingsRepository = { getPreferredLocation: async () => location };
+  const pendingDashboard = { fetchDashboardData: () => new Promise<never>(() => {}) };
   const scope = new Scope([
     provider(OfferRepository, () => offerRepository as unknown as OfferRepository),
     provider(
@@ -53,6 +55,8 @@ export function fakeOfferScope({ location = savedLocation, position, listing }: 
       () => geolocationRepository as unknown as GeolocationRepository,
     ),
     provider(SettingsRepository, () => settingsRepository as unknown as SettingsRepository),
+    // The dashboard tab's load never finishes here.
+    provider(DashboardRepository, () => pendingDashboard as unknown as DashboardRepository),
   ]);
   return { scope, queries, offerRepository };
 }
