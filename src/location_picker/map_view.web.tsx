@@ -29,6 +29,14 @@ const LOOK: Record<MapType, { ground: string; line: string | null; text: string 
   hybrid: { ground: '#3d4b3a', line: '#a0a89a', text: '#ffffff' },
 };
 
+const MAP_TYPE_NAMES: Record<MapType, string> = {
+  none: 'no base map',
+  normal: 'normal',
+  satellite: 'satellite',
+  terrain: 'terrain',
+  hybrid: 'hybrid',
+};
+
 /** Web Mercator: the point as a fraction of the world's width and height (0..1). */
 function toWorld(point: LatLng): { x: number; y: number } {
   const sin = Math.sin((point.latitude * Math.PI) / 180);
@@ -172,8 +180,7 @@ export function PickerMapView(props: PickerMapViewProps) {
   return (
     <View
       testID="map_surface"
-      accessibilityLabel="Map"
-      accessibilityValue={{ text: mapType }}
+      accessibilityLabel={`Map (${MAP_TYPE_NAMES[mapType]})`}
       style={[styles.surface, { backgroundColor: look.ground }]}
       onLayout={onLayout}
       {...standIn.responder.panHandlers}

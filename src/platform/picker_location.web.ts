@@ -1,5 +1,8 @@
 import type { LocationPermission, PickerLocationService } from './picker_location.types';
 
+const FRESH_MS = 10000;
+const READ_TIMEOUT_MS = 20000;
+
 /** The browser's position error as an Error (its message is the browser's own text). */
 function positionError(error: GeolocationPositionError): Error {
   const failure = new Error(error.message || `Geolocation error ${error.code}`);
@@ -33,7 +36,9 @@ export const pickerLocationService: PickerLocationService = {
         (position) =>
           resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
         (error) => reject(positionError(error)),
-        { enableHighAccuracy: true, maximumAge: 0 },
+        // A fix of the last few seconds counts as current (the browser may hold back a fresh
+        // one until the position changes); a read never waits for ever.
+        { enableHighAccuracy: true, maximumAge: FRESH_MS, timeout: READ_TIMEOUT_MS },
       );
     });
   },
