@@ -6,6 +6,7 @@
  */
 import { Equatable } from '../lib/equatable';
 import { jsonText } from '../network/json';
+import { maskedJsonText } from '../network/log_mask';
 import { requireJsonMap } from './offer_category';
 
 export enum OfferStatusCode {
@@ -145,7 +146,7 @@ export class Offer extends Equatable implements OfferFields {
     for (const field of OFFER_TEXT_FIELDS) init[field] = jsonText(map[field]);
     const gallery = map.imageGalleryList;
     if (gallery != null && !Array.isArray(gallery)) {
-      throw new TypeError(`imageGalleryList must be a list, got ${jsonText(gallery)}`);
+      throw new TypeError(`imageGalleryList must be a list, got ${maskedJsonText(gallery)}`);
     }
     init.imageGalleryList = gallery ?? [];
     init.imageGalleryBaseUrl = jsonText(map.imageGalleryBaseUrl);

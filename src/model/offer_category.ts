@@ -4,7 +4,7 @@
  * empty text, and a value that is not a text throws a `TypeError`.
  */
 import { Equatable } from '../lib/equatable';
-import { jsonText } from '../network/json';
+import { maskedJsonText } from '../network/log_mask';
 import { FlavorUtil } from '../utils/flavor_util';
 
 /** The text under `key`: the empty text when missing or null; a `TypeError` when not a text. */
@@ -12,7 +12,7 @@ export function readTextField(map: Record<string, unknown>, key: string): string
   const value = map[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') {
-    throw new TypeError(`"${key}" must be a text, got ${jsonText(value)}`);
+    throw new TypeError(`"${key}" must be a text, got ${maskedJsonText(value)}`);
   }
   return value;
 }
@@ -20,7 +20,7 @@ export function readTextField(map: Record<string, unknown>, key: string): string
 /** The map itself, or a `TypeError` when the value is not a JSON object. */
 export function requireJsonMap(json: unknown, what: string): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof Number) {
-    throw new TypeError(`${what} must be a JSON object, got ${jsonText(json)}`);
+    throw new TypeError(`${what} must be a JSON object, got ${maskedJsonText(json)}`);
   }
   return json as Record<string, unknown>;
 }
@@ -62,7 +62,7 @@ export class OfferCategory extends Equatable {
   static fromJsonList(list: unknown): OfferCategory[] {
     if (list === undefined || list === null) return [];
     if (!Array.isArray(list))
-      throw new TypeError(`A category list must be a list, got ${jsonText(list)}`);
+      throw new TypeError(`A category list must be a list, got ${maskedJsonText(list)}`);
     return list.map((item) => OfferCategory.fromJson(item));
   }
 

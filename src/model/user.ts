@@ -5,7 +5,8 @@
  * stamp that makes a re-read user differ after the first-run setup was saved.
  */
 import { Equatable } from '../lib/equatable';
-import { jsonText } from '../network/json';
+
+import { maskedJsonText } from '../network/log_mask';
 import { StringUtils } from '../utils/string_utils';
 import { OfferCategory, readTextField, requireJsonMap } from './offer_category';
 
@@ -40,7 +41,7 @@ function readInteger(map: Record<string, unknown>, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value instanceof Number && Number.isInteger(value.valueOf())) return value.valueOf();
-  throw new TypeError(`"${key}" must be an integer, got ${jsonText(value)}`);
+  throw new TypeError(`"${key}" must be an integer, got ${maskedJsonText(value)}`);
 }
 
 export class User extends Equatable implements UserFields {

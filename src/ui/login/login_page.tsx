@@ -4,7 +4,7 @@
  * navigation replace it; a failure shows its message as a toast and keeps what was typed.
  */
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
@@ -18,6 +18,7 @@ import { Toast } from '../../utils/toast';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { MERVALE_LOGO } from '../../widgets/account_page/account_page_frame';
 import { PillButton } from '../../widgets/account_page/pill_button';
+import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { TextInput } from '../../widgets/fields/text_input';
@@ -53,7 +54,7 @@ export function LoginForm() {
     if (showsFailure(state)) Toast.show(state.errorMessage ?? '');
   });
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.scroll}>
       <Image testID="login_logo" source={MERVALE_LOGO} resizeMode="contain" style={styles.logo} />
       <Text style={styles.name}>Mervale</Text>
       <View style={styles.card}>
@@ -85,7 +86,7 @@ export function LoginForm() {
           <Text style={styles.signUpLink}>Sign Up</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

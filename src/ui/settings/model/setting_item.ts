@@ -4,6 +4,7 @@
  */
 import { Equatable } from '../../../lib/equatable';
 import { isJsonObject, jsonText } from '../../../network/json';
+import { maskedJsonText } from '../../../network/log_mask';
 
 export enum SettingType {
   expiringNotification = 'expiringNotification',
@@ -41,10 +42,10 @@ export class SettingItem extends Equatable {
   /** "key" and "value"; each the empty text when missing. */
   static fromJson(json: unknown): SettingItem {
     if (!isJsonObject(json))
-      throw new TypeError(`A setting must be a JSON object, got ${jsonText(json)}`);
+      throw new TypeError(`A setting must be a JSON object, got ${maskedJsonText(json)}`);
     const key = json.key;
     if (key !== undefined && key !== null && typeof key !== 'string') {
-      throw new TypeError(`A setting key must be a text, got ${jsonText(key)}`);
+      throw new TypeError(`A setting key must be a text, got ${maskedJsonText(key)}`);
     }
     return new SettingItem(key ?? '', json.value ?? '');
   }
