@@ -6,6 +6,7 @@ import {
   API_URL,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  apiPost,
   apiRequests,
   byTestId,
   e2eTest,
@@ -54,15 +55,29 @@ async function countPositionReads(page) {
   });
 }
 
-/** Profile → Locations → the add page (or the edit page of the entry `editId`) → its map tab. */
+const GEO_ENTRY = 'Alexanderplatz 1, 10178 Berlin, Germany';
+const GEO_POINT = { latitude: 52.521918, longitude: 13.413215 };
+
+/**
+ * Profile → Locations → "Add location" → the map tab; or, with `edit`, the seeded "GEO" entry's
+ * edit button, which opens its page on the map tab.
+ */
 async function openMapTab(page, { edit = false } = {}) {
   await signIn(page);
   await openApp(page);
   await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
   await byTestId(page, 'tab_profile').click();
   await byTestId(page, 'profile_locations_row').click();
-  // Harness until the saved-locations pages arrive.
-  if (edit) await page.evaluate(() => (window.location.hash = '#edit'));
+  await byTestId(page, 'profile_locations_list').waitFor();
+  if (edit) {
+    await byTestId(page, 'profile_location_item')
+      .filter({ hasText: GEO_ENTRY })
+      .getByLabel('Edit location')
+      .click();
+  } else {
+    await page.getByLabel('Add location').click();
+    await byTestId(page, 'profile_location_tab_map').click();
+  }
   await byTestId(page, 'profile_location_add_map_view').waitFor();
 }
 
@@ -113,6 +128,8 @@ e2eTest(
       ['longitude', '-6.255'],
       ['name', address],
     ]);
+    await byTestId(page, 'profile_location_add_page').waitFor({ state: 'detached' });
+    await byTestId(page, 'profile_location_title').filter({ hasText: address }).waitFor();
   },
   granted,
 );
@@ -206,8 +223,9 @@ e2eTest(
     const [latitude, longitude] = text.split(', ').map(Number);
     assert.ok(latitude > DUBLIN.latitude && longitude > DUBLIN.longitude, text);
     await waitForText(cardAddress(page), await addressOf({ latitude, longitude }).catch(() => ''));
-    // Still on the map tab.
-    await byTestId(page, 'map_surface').waitFor();
+    // The drag moved the map, not the page's tabs.
+    assert.equal(await byTestId(page, 'profile_location_address_tab').isVisible(), false);
+    assert.equal(await byTestId(page, 'map_surface').isVisible(), true);
     for (let i = 0; i < 4; i++) await page.getByLabel('Map type').click();
     assert.equal(
       await byTestId(page, 'map_surface').getAttribute('aria-label'),
@@ -267,7 +285,7 @@ e2eTest(
     await countPositionReads(page);
     await openMapTab(page, { edit: true });
     await waitForText(mapCentre(page), '52.521918, 13.413215');
-    const address = await addressOf({ latitude: 52.521918, longitude: 13.413215 });
+    const address = await addressOf(GEO_POINT);
     await waitForText(cardAddress(page), address);
     assert.equal(await page.evaluate(() => window.__positionReads), 0);
     await confirm(page).click();
@@ -286,6 +304,25 @@ e2eTest(
       ['longitude', '13.413215'],
       ['name', address],
     ]);
+  },
+  granted,
+);
+
+e2eTest(
+  'a refused save shows the refusal as text, field errors included, and keeps the map',
+  async ({ page }) => {
+    await apiPost('/__dev/fail', {
+      route: ADD,
+      status: '200',
+      times: '1',
+      body: JSON.stringify({ success: 0, response: { message: { name: 'required' }, data: {} } }),
+    });
+    await openMapTab(page);
+    await waitForText(cardAddress(page), await addressOf(DUBLIN));
+    await confirm(page).click();
+    await waitForText(byTestId(page, 'toast_message'), '{name: required}');
+    await waitForText(cardAddress(page), await addressOf(DUBLIN));
+    await byTestId(page, 'profile_location_add_page').waitFor();
   },
   granted,
 );
