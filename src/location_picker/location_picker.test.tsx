@@ -22,7 +22,6 @@ jest.mock('./map_view', () => {
   };
 });
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const START = new LatLng(53.3, -6.2);
 

@@ -26,7 +26,6 @@ jest.mock('../../../location_picker/map_view', () => {
     },
   };
 });
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('../../../platform/picker_location', () => ({
   pickerLocationService: {
     checkPermission: async () => 'whileInUse',
