@@ -22,7 +22,6 @@ jest.mock('./map_view', () => {
   };
 });
 
-
 const START = new LatLng(53.3, -6.2);
 
 interface Deferred<T> {
