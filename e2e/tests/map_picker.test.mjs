@@ -326,3 +326,29 @@ e2eTest(
   },
   granted,
 );
+
+e2eTest(
+  'a finger drag moves the point as well, and the card follows',
+  async ({ page, context }) => {
+    await openMapTab(page);
+    await waitForText(cardAddress(page), await addressOf(DUBLIN));
+    const box = await byTestId(page, 'map_surface').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await context.newCDPSession(page);
+    const at = (dx) => [{ x: x + dx, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= 8; i++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(-15 * i) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Dragged to the left: the point under the pin lies further east, on the same latitude.
+    const text = await mapCentre(page).textContent();
+    const [latitude, longitude] = text.split(', ').map(Number);
+    assert.equal(latitude, DUBLIN.latitude);
+    assert.ok(longitude > DUBLIN.longitude, text);
+    await waitForText(cardAddress(page), await addressOf({ latitude, longitude }));
+    assert.equal(await byTestId(page, 'profile_location_address_tab').isVisible(), false);
+  },
+  { ...granted, hasTouch: true, isMobile: true },
+);
