@@ -232,6 +232,10 @@ e2eTest(
       'Map (no base map)',
     );
     assert.equal(await mapCentre(page).textContent(), text);
+    // "My location" brings the map back to the device position.
+    await page.getByLabel('My location').click();
+    await waitForText(mapCentre(page), '53.344000, -6.255000');
+    await waitForText(cardAddress(page), await addressOf(DUBLIN));
   },
   granted,
 );
