@@ -106,7 +106,7 @@ describe('radius', () => {
     const { offerRepository, filterCallback } = await open([], {
       filter: FilterData.defaultFilters.copyWith({ radius: 25 }),
     });
-    expect(screen.getByTestId('radius_slider').props.accessibilityValue.now).toBe(25);
+    expect(screen.getByTestId('radius_slider').props['aria-valuenow']).toBe(25);
     await slideTo(10.53);
     expect(screen.getByTestId('radius_value')).toHaveTextContent('10');
     await fireEvent.press(screen.getByLabelText('Close'));

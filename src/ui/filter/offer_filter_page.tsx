@@ -169,6 +169,10 @@ function RadiusSlider() {
         thumbTintColor={PINK}
         accessibilityLabel="Radius"
         accessibilityValue={{ min: MIN_RADIUS, max: MAX_RADIUS, now: radius, text: `${radius}mi` }}
+        aria-valuemin={MIN_RADIUS}
+        aria-valuemax={MAX_RADIUS}
+        aria-valuenow={radius}
+        aria-valuetext={`${radius}mi`}
       />
       <Text style={styles.value} testID="radius_value">
         {radius}

@@ -25,7 +25,14 @@ import { PreferredCategories } from './preferred_categories';
 import { PromotedOffersSlider } from './promoted_offers_slider';
 import { FilterWidget } from '../filter/filter_widget';
 
-export function Body({ category }: { category?: OfferCategory | null }) {
+export function Body({
+  category,
+  onOpenCategory,
+}: {
+  category?: OfferCategory | null;
+  /** Opens the category page of a category of the row. */
+  onOpenCategory: (category: OfferCategory) => void;
+}) {
   const bloc = useProvided(OfferListBloc);
   const state = useBlocState(bloc);
   const isCategoryMode = category != null;
@@ -41,9 +48,14 @@ export function Body({ category }: { category?: OfferCategory | null }) {
   );
   const header = useMemo(
     () => (
-      <BodyHeader isCategoryMode={isCategoryMode} onReload={homeReload} onReloadList={reloadList} />
+      <BodyHeader
+        isCategoryMode={isCategoryMode}
+        onReload={homeReload}
+        onReloadList={reloadList}
+        onOpenCategory={onOpenCategory}
+      />
     ),
-    [isCategoryMode, homeReload, reloadList],
+    [isCategoryMode, homeReload, reloadList, onOpenCategory],
   );
   const emptyArea = useMemo(() => buildGridArea(state, homeReload), [state, homeReload]);
   return (
@@ -86,16 +98,18 @@ const BodyHeader = memo(function BodyHeader({
   isCategoryMode,
   onReload,
   onReloadList,
+  onOpenCategory,
 }: {
   isCategoryMode: boolean;
   onReload: () => void;
   onReloadList: () => void;
+  onOpenCategory: (category: OfferCategory) => void;
 }) {
   return (
     <View testID="home_header">
       {isCategoryMode ? null : (
         <>
-          <PreferredCategories />
+          <PreferredCategories onOpenCategory={onOpenCategory} />
           <PromotedOffersSlider onReload={onReload} />
           <View style={styles.gap} />
         </>

@@ -27,7 +27,7 @@ export function HomePage({ category }: { category?: OfferCategory | null }) {
     <ScopeProvider providers={providers}>
       <View testID="home_page" style={styles.page}>
         <HomeAppBar isCategoryMode={isCategoryMode} categoryId={categoryId} />
-        <Body category={category} />
+        <Body category={category} onOpenCategory={openCategoryPage} />
         {isCategoryMode ? null : <LocationChoiceFollower />}
       </View>
     </ScopeProvider>
@@ -54,6 +54,11 @@ function LocationChoiceFollower() {
 
 HomePage.route = (category: OfferCategory) =>
   pageRoute('HomePage', () => <HomePage category={category} />);
+
+/** Opens the category page of a category of the row; nothing waits for it. */
+function openCategoryPage(category: OfferCategory): void {
+  void AppNavigator.push(HomePage.route(category));
+}
 
 const HomeAppBar = memo(function HomeAppBar({
   isCategoryMode,

@@ -24,7 +24,6 @@ import { PINK } from '../../utils/color';
 import { SettingsPage } from '../settings/settings_route';
 import { PreferredCategoriesCubit } from './bloc/preferred_categories_cubit';
 import { PRIMARY_DARK } from './home_colors';
-import { HomePage } from './home_route';
 
 export const CATEGORIES_HINT = 'Select preferred categories from settings to see best offers!';
 export const ROW_HEIGHT = 120;
@@ -32,9 +31,20 @@ const CELL_WIDTH = 78;
 const ICON_SIZE = 30;
 const ICON_MARGIN = 16;
 
-export const PreferredCategories = memo(function PreferredCategories() {
+/** `onOpenCategory` opens the category page of a category (nothing waits for it). */
+export const PreferredCategories = memo(function PreferredCategories({
+  onOpenCategory,
+}: {
+  onOpenCategory: (category: OfferCategory) => void;
+}) {
   const cubit = useProvided(PreferredCategoriesCubit);
   const state = useBlocState(cubit);
+  const renderCell = useCallback(
+    ({ item }: ListRenderItemInfo<OfferCategory>) => (
+      <CategoryCell category={item} onPress={onOpenCategory} />
+    ),
+    [onOpenCategory],
+  );
   const openSettings = useCallback(async () => {
     await AppNavigator.push(SettingsPage.route());
     void cubit.getPreferredCategories();
@@ -85,15 +95,6 @@ const getItemLayout = (_: ArrayLike<OfferCategory> | null | undefined, index: nu
   offset: CELL_WIDTH * index,
   index,
 });
-
-const renderCell = ({ item }: ListRenderItemInfo<OfferCategory>) => (
-  <CategoryCell category={item} onPress={openCategory} />
-);
-
-/** Opens the category page; nothing waits for it. */
-function openCategory(category: OfferCategory): void {
-  void AppNavigator.push(HomePage.route(category));
-}
 
 /** One cell of the row (`buildRow`): the round icon card and the name. */
 export const CategoryCell = memo(function CategoryCell({

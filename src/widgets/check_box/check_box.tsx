@@ -59,6 +59,7 @@ export const CheckBoxRow = memo(function CheckBoxRow({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={() => onChange(!checked)}
       style={[styles.row, style]}
