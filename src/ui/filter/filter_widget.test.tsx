@@ -18,7 +18,8 @@ async function show(options: FakeOptions = {}) {
   return { ...fake, view, listings };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// Long enough for the grid's next batch of cells (16 ms) to land inside act.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 function capturePush() {
   const pushed: PageRoute[] = [];

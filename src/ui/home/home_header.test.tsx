@@ -51,7 +51,8 @@ async function show(
   return fake;
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// Long enough for the grid's next batch of cells (16 ms) to land inside act.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 /** The kinds of the recorded requests, without the position look-ups. */
 const kinds = (calls: FakeCall[]) => calls.filter((c) => c.kind !== 'position').map((c) => c.kind);
@@ -203,6 +204,31 @@ describe('category row', () => {
     await settle();
     expect(screen.queryByTestId('categories_hint')).toBeNull();
     expect(screen.getAllByTestId('category_cell')).toHaveLength(1);
+  });
+});
+
+describe('header and first page', () => {
+  it('the row and the slider draw their data once the grid has its first page', async () => {
+    let release: () => void = () => {};
+    const { calls } = await show({
+      listing: () => new Promise((resolve) => (release = () => resolve([]))),
+    });
+    await settle();
+    expect(calls.some((c) => c.kind === 'preferredCategories')).toBe(true);
+    expect(calls.some((c) => c.kind === 'promoted')).toBe(true);
+    expect(screen.getByTestId('categories_loading')).toBeTruthy();
+    expect(screen.getByTestId('slider_loading')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.getAllByTestId('category_cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('promoted_card')).toHaveLength(2);
+  });
+
+  it('and after half a second at most when the first page is slow', async () => {
+    await show({ listing: () => new Promise(() => {}) });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getAllByTestId('category_cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('promoted_card')).toHaveLength(2);
   });
 });
 

@@ -10,7 +10,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator, pageRoute } from '../../lib/navigator';
-import { ScopeProvider, useScope } from '../../lib/scope';
+import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
+import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
 import { Body } from './body';
 import { homeProviders, runLocationReload } from './home_reload';
@@ -26,12 +27,19 @@ export function HomePage({ category }: { category?: OfferCategory | null }) {
   return (
     <ScopeProvider providers={providers}>
       <View testID="home_page" style={styles.page}>
+        <ListFirst />
         <HomeAppBar isCategoryMode={isCategoryMode} categoryId={categoryId} />
         <Body category={category} onOpenCategory={openCategoryPage} />
         {isCategoryMode ? null : <LocationChoiceFollower />}
       </View>
     </ScopeProvider>
   );
+}
+
+/** Makes the offer list's holder first: the grid's first page is asked for before the header's data. */
+function ListFirst() {
+  useProvided(OfferListBloc);
+  return null;
 }
 
 /**

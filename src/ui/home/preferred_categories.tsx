@@ -23,6 +23,7 @@ import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
 import { SettingsPage } from '../settings/settings_route';
 import { PreferredCategoriesCubit } from './bloc/preferred_categories_cubit';
+import { useFirstPageShown } from './first_page_gate';
 import { PRIMARY_DARK } from './home_colors';
 
 export const CATEGORIES_HINT = 'Select preferred categories from settings to see best offers!';
@@ -39,6 +40,7 @@ export const PreferredCategories = memo(function PreferredCategories({
 }) {
   const cubit = useProvided(PreferredCategoriesCubit);
   const state = useBlocState(cubit);
+  const firstPageShown = useFirstPageShown();
   const renderCell = useCallback(
     ({ item }: ListRenderItemInfo<OfferCategory>) => (
       <CategoryCell category={item} onPress={onOpenCategory} />
@@ -49,7 +51,7 @@ export const PreferredCategories = memo(function PreferredCategories({
     await AppNavigator.push(SettingsPage.route());
     void cubit.getPreferredCategories();
   }, [cubit]);
-  switch (state.status) {
+  switch (firstPageShown ? state.status : ListStatus.loading) {
     case ListStatus.loading:
       return (
         <View style={styles.box} testID="categories_loading">

@@ -26,6 +26,7 @@ import { Utils } from '../../utils/utils';
 import { OfferShapeBand } from '../../widgets/offer_shape_border/offer_shape_band';
 import { OfferDetailPage } from '../offer_detail/offer_detail_route';
 import { SliderCubit } from './bloc/slider_cubit';
+import { useFirstPageShown } from './first_page_gate';
 
 export const FEATURED_OFFERS = 'Featured Offers';
 export const NO_PROMOTIONS = 'There are no current offers for selected categories!';
@@ -48,6 +49,7 @@ export const PromotedOffersSlider = memo(function PromotedOffersSlider({
   onReload: () => void;
 }) {
   const state = useBlocState(useProvided(SliderCubit));
+  const firstPageShown = useFirstPageShown();
   const openOffer = useCallback(
     (promoted: PromotedOffer) =>
       void AppNavigator.push(OfferDetailPage.route(promoted.orgOfferId, onReload)),
@@ -60,7 +62,7 @@ export const PromotedOffersSlider = memo(function PromotedOffersSlider({
     [openOffer],
   );
   let content: ReactElement | null = null;
-  switch (state.status) {
+  switch (firstPageShown ? state.status : ListStatus.loading) {
     case ListStatus.loading:
       content = <ActivityIndicator color={PINK} testID="slider_loading" />;
       break;
