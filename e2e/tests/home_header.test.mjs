@@ -143,6 +143,31 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'a location chosen on a category page reloads the home below it when it is shown again',
+  async ({ page }) => {
+    const token = await signIn(page, DEMO_EMAIL);
+    await firstCell(page).waitFor();
+    await page.getByRole('button', { name: 'Groceries', exact: true }).click();
+    await byTestId(page, 'home_back').waitFor();
+    const titles = byTestId(page, 'location_title_text');
+    await titles.nth(1).waitFor();
+    await byTestId(page, 'location_title').nth(1).click();
+    await byTestId(page, 'profile_locations_page').waitFor();
+    await postAsCustomer(token, '/apiv2/profile/addPreferredAddress', { addressId: '502' });
+    await byTestId(page, 'profile_locations_page_done').click();
+    await titles.nth(1).getByText('Alexanderplatz', { exact: false }).waitFor();
+    assert.equal(await titles.nth(0).textContent(), 'Germany, Berlin, Berlin');
+    await clearLog();
+    await byTestId(page, 'home_back').click();
+    await titles.nth(0).getByText('Alexanderplatz', { exact: false }).waitFor();
+    const [listing] = await waitForListings(1);
+    assert.equal(field(listing, 'set'), '1');
+    assert.equal(field(listing, 'offerCategoryId'), '[]');
+    assert.equal(field(listing, 'addressId'), '502');
+  },
+);
+
 e2eTest('"Featured Offers" shows the promoted cards; a card opens its offer', async ({ page }) => {
   await signIn(page, DEMO_EMAIL);
   await page.getByText('Featured Offers', { exact: true }).waitFor();
