@@ -153,3 +153,52 @@ export function apiPost(path, fields = {}) {
 }
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Signs in through the dev API; resolves with the reply's data: the token and the user. */
+export async function apiLogin(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  return (await apiPost('/apiv1/auth/login', { email, password })).response.data;
+}
+
+/**
+ * Stores the token and the user in the page's storage as the app's own login leaves them, before
+ * the app's scripts run; once per tab, so a reload keeps what the app itself changed since.
+ */
+export async function storeSession(page, { token, ...user }) {
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mervale.secure/TOKEN', token);
+      localStorage.setItem('user', JSON.stringify(user));
+    },
+    { token, user },
+  );
+}
+
+/** Signs the customer in through the API and stores the session in the page; resolves with the token. */
+export async function storeSignIn(page, email = DEMO_EMAIL) {
+  const session = await apiLogin(email);
+  await storeSession(page, session);
+  return session.token;
+}
+
+/** `storeSignIn`, then opens the app and waits for the tabs page; resolves with the token. */
+export async function openSignedIn(page, email = DEMO_EMAIL) {
+  const token = await storeSignIn(page, email);
+  await openApp(page);
+  await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
+  return token;
+}
+
+/** A signed-in API call as the app makes it (form-encoded fields, if any); resolves with the reply. */
+export async function signedInCall(token, method, path, fields) {
+  const response = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: {
+      'x-auth-token': token,
+      ...(fields ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: fields ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return response.json();
+}

@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 
 import {
-  API_URL,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   apiRequests,
   byTestId,
   e2eTest,
   openApp,
+  storeSignIn,
 } from '../support.mjs';
 
 const DEMO_OTP = '1234';
@@ -52,21 +52,7 @@ async function signInThroughLoginPage(page, email, password) {
 
 /** Seeds the token and the user as the app's own login stores them, then opens the app. */
 async function signedIn(page, email) {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD }).toString(),
-  });
-  const { token, ...user } = (await response.json()).response.data;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
+  const token = await storeSignIn(page, email);
   await openApp(page);
   return token;
 }

@@ -6,11 +6,10 @@ import assert from 'node:assert/strict';
 import {
   API_URL,
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   apiRequests,
   byTestId,
   e2eTest,
-  openApp,
+  openSignedIn,
   sleep,
 } from '../support.mjs';
 
@@ -23,27 +22,6 @@ const BERLIN = { latitude: 52.520008, longitude: 13.404954 };
 const WITH_POSITION = { geolocation: BERLIN, permissions: ['geolocation'] };
 
 /** Signs the customer in through the stored token and user; answers the token. */
-async function signIn(page, email) {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD }).toString(),
-  });
-  const { token, ...user } = (await response.json()).response.data;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
-  await openApp(page);
-  await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
-  return token;
-}
-
 const clearLog = () => fetch(`${API_URL}/__dev/requests`, { method: 'DELETE' });
 
 const field = (pairs, name) => pairs.find(([key]) => key === name)?.[1];
@@ -81,7 +59,7 @@ const searchInput = (page) => byTestId(page, 'search_input');
 e2eTest(
   'the title names the location; choosing another one reloads title, slider, list and categories',
   async ({ page }) => {
-    await signIn(page, DEMO_EMAIL);
+    await openSignedIn(page, DEMO_EMAIL);
     const title = byTestId(page, 'location_title');
     await title.getByText('SHOWING OFFERS NEARBY', { exact: true }).waitFor();
     await title.getByText('Germany, Berlin, Berlin', { exact: true }).waitFor();
@@ -118,7 +96,7 @@ e2eTest(
 e2eTest(
   'a category cell opens the category page, whose listing carries its id',
   async ({ page }) => {
-    await signIn(page, DEMO_EMAIL);
+    await openSignedIn(page, DEMO_EMAIL);
     const cell = page.getByRole('button', { name: 'Groceries', exact: true });
     await cell.waitFor();
     await firstCell(page).waitFor();
@@ -134,7 +112,7 @@ e2eTest(
 e2eTest(
   'a location chosen on a category page reloads the home below it when it is shown again',
   async ({ page }) => {
-    await signIn(page, DEMO_EMAIL);
+    await openSignedIn(page, DEMO_EMAIL);
     await firstCell(page).waitFor();
     await page.getByRole('button', { name: 'Groceries', exact: true }).click();
     await byTestId(page, 'home_back').waitFor();
@@ -156,7 +134,7 @@ e2eTest(
 );
 
 e2eTest('"Featured Offers" shows the promoted cards; a card opens its offer', async ({ page }) => {
-  await signIn(page, DEMO_EMAIL);
+  await openSignedIn(page, DEMO_EMAIL);
   await page.getByText('Featured Offers', { exact: true }).waitFor();
   const card = page.locator('[id="promoted_card_0"]');
   await card.waitFor();
@@ -169,7 +147,7 @@ e2eTest('"Featured Offers" shows the promoted cards; a card opens its offer', as
 e2eTest(
   'search: typing sends nothing, the search key and "Clear search" reload page 1, a new home keeps the text',
   async ({ page }) => {
-    await signIn(page, DEMO_EMAIL);
+    await openSignedIn(page, DEMO_EMAIL);
     await firstCell(page).waitFor();
     await waitForListings(1);
     const input = searchInput(page);
@@ -206,7 +184,7 @@ e2eTest(
 );
 
 e2eTest('"Sort" → "Low To High" → "Apply" asks for page 1 sorted low to high', async ({ page }) => {
-  await signIn(page, DEMO_EMAIL);
+  await openSignedIn(page, DEMO_EMAIL);
   await firstCell(page).waitFor();
   await waitForListings(1);
   await page.getByRole('button', { name: 'Sort', exact: true }).click();
@@ -233,7 +211,7 @@ async function openFilterPage(page) {
 e2eTest(
   'filter, address customer: no radius block; the ticks reach the listing with "Apply"',
   async ({ page }) => {
-    await signIn(page, DEMO_EMAIL);
+    await openSignedIn(page, DEMO_EMAIL);
     await firstCell(page).waitFor();
     await waitForListings(1);
     await openFilterPage(page);
@@ -270,7 +248,7 @@ async function dragRadius(page, to) {
 e2eTest(
   'filter, current-location customer: the radius follows the slider only with "Apply"; "Reset" restores the defaults',
   async ({ page }) => {
-    await signIn(page, NEARBY_EMAIL);
+    await openSignedIn(page, NEARBY_EMAIL);
     await firstCell(page).waitFor();
     await waitForListings(1);
     await openFilterPage(page);

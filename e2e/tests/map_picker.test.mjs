@@ -4,14 +4,13 @@ import assert from 'node:assert/strict';
 
 import {
   API_URL,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   apiPost,
   apiRequests,
   byTestId,
   e2eTest,
   openApp,
   sleep,
+  storeSignIn,
 } from '../support.mjs';
 
 const DUBLIN = { latitude: 53.344, longitude: -6.255 };
@@ -24,24 +23,6 @@ const UPDATE = '/apiv1/profile/updateAddress';
 const granted = { geolocation: DUBLIN, permissions: ['geolocation'] };
 
 /** Signs the customer in through the stored token and user, so the app opens on its tabs. */
-async function signIn(page, email = DEMO_EMAIL) {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD }).toString(),
-  });
-  const { token, ...user } = (await response.json()).response.data;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
-}
-
 /** Counts the page's position reads (window.__positionReads). */
 async function countPositionReads(page) {
   await page.addInitScript(() => {
@@ -63,7 +44,7 @@ const GEO_POINT = { latitude: 52.521918, longitude: 13.413215 };
  * edit button, which opens its page on the map tab.
  */
 async function openMapTab(page, { edit = false } = {}) {
-  await signIn(page);
+  await storeSignIn(page);
   await openApp(page);
   await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
   await byTestId(page, 'tab_profile').click();

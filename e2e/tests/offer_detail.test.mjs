@@ -16,13 +16,15 @@ import {
   API_URL,
   APP_URL,
   DEMO_EMAIL,
-  DEMO_PASSWORD,
+  apiLogin,
   apiRequests,
   byTestId,
   e2eTest,
   fakeCameraArgs,
   openApp,
+  signedInCall,
   sleep,
+  storeSession,
 } from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
@@ -81,23 +83,10 @@ writeQrVideo(wrongVideo, WRONG_MERCHANT_CODE);
 
 const CAMERA = { permissions: ['camera'] };
 
-async function login() {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: DEMO_EMAIL, password: DEMO_PASSWORD }).toString(),
-  });
-  return (await response.json()).response.data;
-}
-
 /** Belms the offer for the demo customer through the API, as another device of theirs would. */
 async function belmThroughApi(id) {
-  const { token } = await login();
-  await fetch(`${API_URL}/apiv1/offer/addOfferBelm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-auth-token': token },
-    body: new URLSearchParams({ orgOfferId: id }).toString(),
-  });
+  const { token } = await apiLogin();
+  await signedInCall(token, 'POST', '/apiv1/offer/addOfferBelm', { orgOfferId: id });
 }
 
 /**
@@ -105,28 +94,21 @@ async function belmThroughApi(id) {
  * them), records every toast the page shows, and opens the offer from the home grid.
  */
 async function openOffer(page) {
-  const { token, ...user } = await login();
-  await page.addInitScript(
-    ({ token, user }) => {
-      window.__toasts = [];
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          for (const node of change.addedNodes) {
-            if (node.nodeType !== 1) continue;
-            const toast = node.matches('[data-testid="toast"]')
-              ? node
-              : node.querySelector('[data-testid="toast"]');
-            if (toast) window.__toasts.push(toast.textContent);
-          }
+  await page.addInitScript(() => {
+    window.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const toast = node.matches('[data-testid="toast"]')
+            ? node
+            : node.querySelector('[data-testid="toast"]');
+          if (toast) window.__toasts.push(toast.textContent);
         }
-      }).observe(document, { childList: true, subtree: true });
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await storeSession(page, await apiLogin());
   await openApp(page);
   await byTestId(page, 'tabs_page').waitFor(PAGE_TIMEOUT);
   // The grid's cell (the promoted slider above it may show the same offer).

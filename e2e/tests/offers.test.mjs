@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 
 import {
-  API_URL,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   apiPost,
@@ -11,6 +10,7 @@ import {
   byTestId,
   e2eTest,
   openApp,
+  openSignedIn,
   sleep,
 } from '../support.mjs';
 
@@ -36,26 +36,6 @@ const NO_OFFERS = 'There are no current offers for selected filters!';
  * browser stand-in, the user in the key-value store (both the page's local storage), so the root
  * navigation opens the tabs page.
  */
-async function signIn(page, email) {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD }).toString(),
-  });
-  const { token, ...user } = (await response.json()).response.data;
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
-  await openApp(page);
-  await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
-}
-
 /** Types into the text field of `testId` (the element itself, or the input inside it). */
 async function fillField(page, testId, text) {
   const field = byTestId(page, testId);
@@ -158,7 +138,7 @@ e2eTest(
 );
 
 e2eTest('home, another tab, home: the home loads again from page 1', async ({ page }) => {
-  await signIn(page, DEMO_EMAIL);
+  await openSignedIn(page, DEMO_EMAIL);
   await cellAt(page, 19).waitFor();
   await byTestId(page, 'tab_dashboard').click();
   await byTestId(page, 'dashboard_page').waitFor();
@@ -186,7 +166,7 @@ e2eTest('home, another tab, home: the home loads again from page 1', async ({ pa
 e2eTest(
   'current-location customer with geolocation granted: the request carries the browser position',
   async ({ page }) => {
-    await signIn(page, NEARBY_EMAIL);
+    await openSignedIn(page, NEARBY_EMAIL);
     await cellAt(page, 0).waitFor();
     const [request] = await waitForListings(1);
     assert.equal(field(request, 'addressId'), '');
@@ -212,7 +192,7 @@ e2eTest(
       body.set('longitude', String(BERLIN.longitude));
       await route.continue({ postData: body.toString() });
     });
-    await signIn(page, NEARBY_EMAIL);
+    await openSignedIn(page, NEARBY_EMAIL);
     await page.getByText(LOCATION_HINT, { exact: true }).waitFor();
     await page.getByText('Open Settings!', { exact: true }).waitFor();
     await page.getByText('Try Again!', { exact: true }).waitFor();
@@ -230,7 +210,7 @@ e2eTest(
 
 e2eTest('a 500 from the listing shows the fixed no-offers text', async ({ page }) => {
   await apiPost(`/__dev/fail?route=${LISTING}&status=500`);
-  await signIn(page, DEMO_EMAIL);
+  await openSignedIn(page, DEMO_EMAIL);
   await page.getByText(NO_OFFERS, { exact: true }).waitFor();
   assert.equal(await byTestId(page, 'offer_cell').count(), 0);
 });

@@ -4,14 +4,14 @@
 import assert from 'node:assert/strict';
 
 import {
-  API_URL,
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   apiPost,
   apiRequests,
   byTestId,
   e2eTest,
   openApp,
+  openSignedIn,
+  storeSession,
 } from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
@@ -23,40 +23,15 @@ const BERLIN_TITLE = 'Germany, Berlin, Berlin';
 const ALEX_TITLE = 'Alexanderplatz 1, 10178 Berlin, Germany';
 
 /** Stores the token and the user as the app's own sign-in does, then opens the tabs page. */
-async function signInWith(page, { token, ...user }) {
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
-  await openApp(page);
-  await byTestId(page, 'tabs_page').waitFor(PAGE_TIMEOUT);
-}
-
-async function postForm(path, fields) {
-  const response = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()).response.data;
-}
-
-async function signIn(page, email = DEMO_EMAIL) {
-  await signInWith(page, await postForm('/apiv1/auth/login', { email, password: DEMO_PASSWORD }));
-}
-
 async function signInSocial(page) {
-  const data = await postForm('/apiv1/auth/socialLoginRegister', {
+  const { response } = await apiPost('/apiv1/auth/socialLoginRegister', {
     socialNetworkId: '115500000000000000077',
     type: '2',
     email: 'social@mervale.test',
   });
-  await signInWith(page, data);
+  await storeSession(page, response.data);
+  await openApp(page);
+  await byTestId(page, 'tabs_page').waitFor(PAGE_TIMEOUT);
 }
 
 async function openProfile(page) {
@@ -114,7 +89,7 @@ async function saveDisabled(page) {
 }
 
 e2eTest('the profile tab shows the demo customer and its four rows', async ({ page }) => {
-  await signIn(page);
+  await openSignedIn(page);
   await openProfile(page);
   await byTestId(page, 'profile_name').waitFor(PAGE_TIMEOUT);
   assert.equal(await byTestId(page, 'profile_name').textContent(), 'Dana Schäfer');
@@ -140,7 +115,7 @@ e2eTest('a social customer sees no "Change Password"', async ({ page }) => {
 });
 
 e2eTest('"Sign Out" shows the login page, also after a reload', async ({ page }) => {
-  await signIn(page);
+  await openSignedIn(page);
   await openProfile(page);
   await byTestId(page, 'profile_sign_out_row').click();
   await byTestId(page, 'login_page').waitFor(PAGE_TIMEOUT);
@@ -153,7 +128,7 @@ e2eTest('"Sign Out" shows the login page, also after a reload', async ({ page })
 e2eTest(
   'a failing profile load shows its message and still offers "Sign Out"',
   async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await apiPost('/__dev/fail', { route: '/apiv1/profile/profileDetail', status: '500' });
     await openProfile(page);
     await byTestId(page, 'profile_failure').waitFor(PAGE_TIMEOUT);
@@ -166,7 +141,7 @@ e2eTest(
 e2eTest(
   '"Locations" lists the saved locations; "Delete location" removes one',
   async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await openLocations(page);
     await waitForTitles(page, [BERLIN_TITLE, ALEX_TITLE]);
     await card(page, ALEX_TITLE).getByLabel('Delete location').click();
@@ -179,7 +154,7 @@ e2eTest(
 e2eTest(
   '"Add location" through the three selectors saves an address location',
   async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await openLocations(page);
     await waitForTitles(page, [BERLIN_TITLE, ALEX_TITLE]);
     await page.getByLabel('Add location').click();
@@ -231,7 +206,7 @@ e2eTest(
 e2eTest(
   '"Edit location" prefills the fields; another country clears state and city',
   async ({ page }) => {
-    await signIn(page);
+    await openSignedIn(page);
     await openLocations(page);
     await waitForTitles(page, [BERLIN_TITLE, ALEX_TITLE]);
     await card(page, BERLIN_TITLE).getByLabel('Edit location').click();
@@ -263,7 +238,7 @@ e2eTest(
 );
 
 e2eTest('deleting the preferred location makes the home ask for it again', async ({ page }) => {
-  await signIn(page);
+  await openSignedIn(page);
   await byTestId(page, 'home_page').waitFor(PAGE_TIMEOUT);
   const deadline = Date.now() + 10000;
   while ((await apiRequests(PREFERRED)).length === 0 && Date.now() < deadline) {

@@ -3,15 +3,7 @@
 // wallet request, the dashboard's totals and monthly bars, and a failing dashboard.
 import assert from 'node:assert/strict';
 
-import {
-  API_URL,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  apiPost,
-  byTestId,
-  e2eTest,
-  openApp,
-} from '../support.mjs';
+import { apiPost, byTestId, e2eTest, openSignedIn, signedInCall } from '../support.mjs';
 
 const WALLET = '/apiv1/offer/customerOfferListing';
 const DASHBOARD = '/apiv1/dashboard/graphChart';
@@ -20,48 +12,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** The height of a wallet card with its date row and gap. */
 const CARD_EXTENT = 288;
-
-async function login(email) {
-  const response = await fetch(`${API_URL}/apiv1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD }).toString(),
-  });
-  return (await response.json()).response.data;
-}
-
-/**
- * Signs the customer in as the app's own login does (token and user in the page's storage) and
- * waits for the tabs page; resolves with the customer's token.
- */
-async function signIn(page, email = DEMO_EMAIL) {
-  const { token, ...user } = await login(email);
-  await page.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mervale.secure/TOKEN', token);
-      localStorage.setItem('user', JSON.stringify(user));
-    },
-    { token, user },
-  );
-  await openApp(page);
-  await byTestId(page, 'tabs_page').waitFor({ timeout: 20000 });
-  return token;
-}
-
-/** A signed-in API call as the app makes it. */
-async function signedIn(token, method, path, fields) {
-  const response = await fetch(`${API_URL}${path}`, {
-    method,
-    headers: {
-      'x-auth-token': token,
-      ...(fields ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: fields ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return response.json();
-}
 
 const cardOf = (page, id) => page.locator(`[id="wallet_card_${id}"]`);
 
@@ -83,8 +33,8 @@ async function openTab(page, tab) {
 e2eTest(
   'the wallet shows the belmed offer with its time left; released on its detail page, the card reads RELEASED on coming back',
   async ({ page }) => {
-    const token = await signIn(page);
-    const listed = (await signedIn(token, 'POST', WALLET)).response.data.list;
+    const token = await openSignedIn(page);
+    const listed = (await signedInCall(token, 'POST', WALLET)).response.data.list;
     const belmed = listed.find((offer) => offer.orgOfferId === BELMED_OFFER);
     assert.equal(belmed.offerStatus, 'Belm');
 
@@ -143,7 +93,7 @@ e2eTest(
 
 e2eTest('a failing wallet request ends in "No Data Available!" and a toast', async ({ page }) => {
   await apiPost(`/__dev/fail?route=${WALLET}&status=500`);
-  await signIn(page);
+  await openSignedIn(page);
   await openTab(page, 'belm');
   await byTestId(page, 'wallet_no_data').getByText('No Data Available!').waitFor();
   await byTestId(page, 'toast_message')
@@ -156,8 +106,8 @@ e2eTest('a failing wallet request ends in "No Data Available!" and a toast', asy
 const doubleText = (n) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 e2eTest('the dashboard shows the totals and one bar per month', async ({ page }) => {
-  const token = await signIn(page);
-  const data = (await signedIn(token, 'GET', DASHBOARD)).response.data;
+  const token = await openSignedIn(page);
+  const data = (await signedInCall(token, 'GET', DASHBOARD)).response.data;
   assert.ok(data.perMonthChart.length >= 5, 'the demo customer has several months');
   await openTab(page, 'dashboard');
   await byTestId(page, 'dashboard_totals').waitFor();
@@ -179,7 +129,7 @@ e2eTest('the dashboard shows the totals and one bar per month', async ({ page })
 
 e2eTest('a 500 from the dashboard shows the communication error', async ({ page }) => {
   await apiPost(`/__dev/fail?route=${DASHBOARD}&status=500`);
-  await signIn(page);
+  await openSignedIn(page);
   await openTab(page, 'dashboard');
   await byTestId(page, 'dashboard_message')
     .getByText('Error occurred while Communication with Server with StatusCode : 500')
