@@ -5,7 +5,7 @@
  * watches the location permission, explaining a refusal in a dialog.
  */
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../lib/navigator';
 import type { LatLng } from '../model/lat_lng';
@@ -13,6 +13,7 @@ import { pickerLocationService } from '../platform/picker_location';
 import type { PickerLocationService } from '../platform/picker_location.types';
 import { PINK } from '../utils/color';
 import { MAPS_API_BASE_URL } from '../utils/location_utils';
+import { AlertDialog } from '../widgets/alert_dialog/alert_dialog';
 import { CircularProgress } from '../widgets/show_loader/circular_progress';
 import type { Completer } from './completer';
 import { FutureLoadingBuilder } from './future_loading_builder';
@@ -265,27 +266,15 @@ function PermissionDialogView({
 }) {
   const denied = dialog === 'denied';
   return (
-    <Modal transparent visible={dialog !== null} animationType="fade" onRequestClose={onBack}>
-      {/* A tap outside does not close it. */}
-      <View style={styles.barrier}>
-        <View testID="permission_dialog" accessibilityRole="alert" style={styles.dialog}>
-          <Text style={styles.dialogTitle}>
-            {denied ? PermissionTexts.deniedTitle : PermissionTexts.deniedForeverTitle}
-          </Text>
-          <Text style={styles.dialogText}>
-            {denied ? PermissionTexts.deniedText : PermissionTexts.deniedForeverText}
-          </Text>
-          <Pressable
-            testID="permission_dialog_ok"
-            accessibilityRole="button"
-            onPress={onOk}
-            style={styles.dialogAction}
-          >
-            <Text style={styles.dialogActionText}>{PermissionTexts.ok}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    // A tap outside does not close it.
+    <AlertDialog
+      visible={dialog !== null}
+      testID="permission_dialog"
+      title={denied ? PermissionTexts.deniedTitle : PermissionTexts.deniedForeverTitle}
+      text={denied ? PermissionTexts.deniedText : PermissionTexts.deniedForeverText}
+      action={{ testID: 'permission_dialog_ok', label: PermissionTexts.ok, onPress: onOk }}
+      onRequestClose={onBack}
+    />
   );
 }
 
@@ -346,23 +335,4 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   confirmDisabled: { opacity: 0.4 },
-  barrier: {
-    flex: 1,
-    backgroundColor: '#0000008a',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    minWidth: 280,
-  },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: '#212121' },
-  dialogText: { fontSize: 16, marginTop: 16, color: '#424242' },
-  dialogAction: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
-  dialogActionText: { color: PINK, fontSize: 14, fontWeight: '500' },
 });
