@@ -21,6 +21,7 @@ import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
 import { PasswordFormzField } from '../../widgets/formz_field/password_formz_field';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ChangePasswordCubit } from './bloc/change_password_cubit';
 import type { ChangePasswordState } from './bloc/change_password_state';
@@ -34,16 +35,14 @@ export function ChangePasswordPage() {
     >
       <SafeAreaView style={styles.page} testID="change_password_page">
         <View style={styles.titleBar}>
-          <Pressable
+          <IconButton
             testID="change_password_back"
-            accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={12}
-            onPress={() => AppNavigator.pop()}
             style={styles.back}
           >
             <Icon name="arrowBack" size={24} color="#212121" />
-          </Pressable>
+          </IconButton>
           <Text style={styles.title} accessibilityRole="header">
             Change Password
           </Text>

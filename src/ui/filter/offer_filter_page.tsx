@@ -24,6 +24,7 @@ import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
 import { CheckBoxRow } from '../../widgets/check_box/check_box';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { FilterLocationBloc, usesRadius } from './bloc/filter_location_bloc';
 import { OfferFilterBloc } from './bloc/offer_filter_bloc';
 import { MAX_RADIUS, MIN_RADIUS, RadiusFilterBloc } from './bloc/radius_filter_bloc';
@@ -57,16 +58,14 @@ export function OfferFilterPage({ filterCallback, selectedOfferCategoryIds }: Of
           <Text style={styles.title} accessibilityRole="header">
             Filters
           </Text>
-          <Pressable
+          <IconButton
             testID="filter_close"
-            accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={() => AppNavigator.pop()}
             hitSlop={8}
             style={styles.close}
           >
             <FilterIcon name="close" size={24} />
-          </Pressable>
+          </IconButton>
         </View>
         <ListBox filterCallback={filterCallback} />
       </SafeAreaView>

@@ -5,13 +5,14 @@
  * starts loading when it is made.
  */
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator, pageRoute, usePage } from '../../lib/navigator';
 import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { Body } from './body';
 import { homeProviders, runLocationReload } from './home_reload';
 import { LocationChoices } from './location_choices';
@@ -78,20 +79,14 @@ const HomeAppBar = memo(function HomeAppBar({
     <View style={styles.appBar} testID="home_app_bar">
       <View style={styles.leading}>
         {isCategoryMode ? (
-          <Pressable
-            testID="home_back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => AppNavigator.pop()}
-            style={styles.back}
-          >
+          <IconButton testID="home_back" accessibilityLabel="Back" style={styles.back}>
             <Svg width={24} height={24} viewBox="0 0 24 24">
               <Path
                 d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
                 fill="#000000"
               />
             </Svg>
-          </Pressable>
+          </IconButton>
         ) : (
           <View style={styles.logoCircle} testID="home_logo">
             <Image source={LOGO} style={styles.logo} resizeMode="contain" />

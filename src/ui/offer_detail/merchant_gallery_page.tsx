@@ -7,7 +7,6 @@ import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,8 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../lib/navigator';
 import { PINK } from '../../utils/color';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedBackIcon } from './detail_icons';
 import { galleryImageUrl, isWebAddress } from './gallery_image';
 
@@ -67,15 +66,13 @@ export function MerchantGalleryPage({
   return (
     <View testID="merchant_gallery_page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
+        <IconButton
           testID="merchant_gallery_close"
-          accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => AppNavigator.pop()}
           style={styles.leading}
         >
           <RoundedBackIcon />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           Merchant Gallery
         </Text>

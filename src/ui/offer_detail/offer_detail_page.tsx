@@ -11,7 +11,7 @@
  * an action whose request is still on its way does nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiStatus, ItemStatus, type ApiActionStatus } from '../../constant/action_status';
@@ -28,6 +28,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RedeemSuccessfulPage } from '../redeem_successful/redeem_successful_route';
 import { QRCodePage } from '../show_qrcode_page/show_qrcode_route';
 import { OfferDetailCubit } from './bloc/offer_detail_cubit';
@@ -251,15 +252,9 @@ function OfferDetailView({
   return (
     <View testID="offer_detail_page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          testID="offer_detail_back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppNavigator.pop()}
-          style={styles.back}
-        >
+        <IconButton testID="offer_detail_back" accessibilityLabel="Back" style={styles.back}>
           <BackArrowIcon />
-        </Pressable>
+        </IconButton>
       </View>
       {body}
       <RedeemDialog

@@ -32,6 +32,7 @@ import { PasswordInput } from '../../widgets/fields/password_input';
 import { TextInput } from '../../widgets/fields/text_input';
 import { PasswordFormzField } from '../../widgets/formz_field/password_formz_field';
 import { RequiredFormzField } from '../../widgets/formz_field/required_formz_field';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileEditFormBloc } from './edit/bloc/profile_edit_form_bloc';
 import type { ProfileEditFormState } from './edit/bloc/profile_edit_form_state';
@@ -135,16 +136,14 @@ function ProfileEditView({
           </View>
         </FormScrollView>
         {isNewUser ? null : (
-          <Pressable
+          <IconButton
             testID="profile_edit_back"
-            accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={12}
-            onPress={() => AppNavigator.pop()}
             style={styles.back}
           >
             <Icon name="arrowBack" size={24} color="#ffffff" />
-          </Pressable>
+          </IconButton>
         )}
       </SafeAreaView>
     </View>

@@ -9,11 +9,11 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LazyView } from '../../lib/lazy_view';
 import { lazyModule } from '../../lib/lazy_module';
-import { AppNavigator } from '../../lib/navigator';
 import type { ProfileLocation } from '../../model/profile_location';
 import { NO_INTERNET } from '../../network/api_helper';
 import { PINK } from '../../utils/color';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { LocationIcon, type LocationIconName } from './location_icons';
 import { ProfileLocationAddIdView } from './profile_location_add_id_view';
 
@@ -55,15 +55,13 @@ export function ProfileLocationAddTabPage({
     <View testID="profile_location_add_page" style={styles.page}>
       <View style={styles.appBar}>
         <View style={styles.titleRow}>
-          <Pressable
+          <IconButton
             testID="profile_location_add_back"
-            accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={() => AppNavigator.pop()}
             style={styles.back}
           >
             <LocationIcon name="back" />
-          </Pressable>
+          </IconButton>
           <Text style={styles.title} accessibilityRole="header">
             {profileLocation ? 'Edit Location' : 'Add Location'}
           </Text>

@@ -15,6 +15,7 @@ import { failureMessage } from '../../network/app_exception';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationsCubit } from './bloc/profile_locations_cubit';
 import type { ProfileLocationsState } from './bloc/profile_locations_state';
@@ -53,15 +54,9 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
   return (
     <View testID="profile_locations_page" style={styles.page}>
       <View style={styles.appBar}>
-        <Pressable
-          testID="profile_locations_back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppNavigator.pop()}
-          style={styles.back}
-        >
+        <IconButton testID="profile_locations_back" accessibilityLabel="Back" style={styles.back}>
           <LocationIcon name="back" />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           Locations
         </Text>

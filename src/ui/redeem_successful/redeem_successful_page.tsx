@@ -2,10 +2,10 @@
  * The confirmation after the server accepted a redemption: over the background picture, a white
  * box with a close cross, the success picture and "Redemption Successful".
  */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../lib/navigator';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from '../offer_detail/detail_icons';
 
 const BACKGROUND = require('../../../assets/images/landing_back.png');
@@ -18,15 +18,13 @@ export function RedeemSuccessfulPage() {
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
       <View style={styles.centre}>
         <View style={styles.box}>
-          <Pressable
+          <IconButton
             testID="redeem_successful_close"
-            accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={() => AppNavigator.pop()}
             style={styles.close}
           >
             <RoundedCloseIcon />
-          </Pressable>
+          </IconButton>
           <Image source={SUCCESS_BOX} style={styles.success} resizeMode="contain" />
           <View style={styles.row}>
             <Image source={RIGHT_ICON} style={styles.tick} resizeMode="contain" />

@@ -3,12 +3,12 @@
  * version that holds the text, black on transparent, 230 × 230 with a quiet margin of 10. The
  * page sends nothing and changes nothing.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../lib/navigator';
 import { StringUtils } from '../../utils/string_utils';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { BackArrowIcon } from '../offer_detail/detail_icons';
 
 export const QR_SIZE = 230;
@@ -20,15 +20,9 @@ export function QRCodePage({ qrText }: { qrText: string }) {
   return (
     <View testID="qrcode_page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable
-          testID="qrcode_close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => AppNavigator.pop()}
-          style={styles.leading}
-        >
+        <IconButton testID="qrcode_close" accessibilityLabel="Close" style={styles.leading}>
           <BackArrowIcon color={PURPLE} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           My QR Code
         </Text>

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../lib/navigator';
 import { PINK } from '../../utils/color';
 import { CheckBoxRow } from '../../widgets/check_box/check_box';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { SortType } from '../filter/filter_data';
 import { FilterIcon } from '../filter/filter_icons';
 import type { SortApplyCallback } from './sorting_route';
@@ -71,16 +72,14 @@ export function SortingPage({
         <Text style={styles.title} accessibilityRole="header">
           Sort By
         </Text>
-        <Pressable
+        <IconButton
           testID="sorting_close"
-          accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => AppNavigator.pop()}
           hitSlop={8}
           style={styles.close}
         >
           <FilterIcon name="close" size={20} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.separator} />
       {entries.map((entry) => (

@@ -8,12 +8,13 @@
  * keyboard is up the frame keeps the focused field and the form's main button in view.
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../lib/navigator';
 import { FormScrollView } from '../fields/form_scroll_view';
 import { Icon } from '../fields/icons';
+import { IconButton } from '../icon_button/icon_button';
 import { ShowLoader } from '../show_loader/show_loader';
 import { AccountColors } from './account_colors';
 
@@ -60,16 +61,15 @@ export function AccountPageFrame({
           <AccountCard>{children}</AccountCard>
         </FormScrollView>
         <ShowLoader isLoading={busy} />
-        <Pressable
+        <IconButton
           testID="account_back_button"
-          accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
           onPress={onBack}
           style={styles.back}
         >
           <Icon name="arrowBack" size={24} color={AccountColors.white} />
-        </Pressable>
+        </IconButton>
       </SafeAreaView>
     </View>
   );

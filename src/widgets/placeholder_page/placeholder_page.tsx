@@ -6,19 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { PINK } from '../../utils/color';
+import { IconButton } from '../icon_button/icon_button';
 
 export function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   return (
     <View testID={testID} style={styles.page}>
-      <Pressable
-        testID={`${testID}_back`}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => AppNavigator.pop()}
-        style={styles.back}
-      >
+      <IconButton testID={`${testID}_back`} accessibilityLabel="Back" style={styles.back}>
         <Text style={styles.backText}>‹</Text>
-      </Pressable>
+      </IconButton>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
