@@ -1,5 +1,5 @@
 /** The picker's icons, one SVG path each on a 24 × 24 grid. */
-import Svg, { Path } from 'react-native-svg';
+import { pathIconSet } from '../widgets/path_icon/path_icon';
 
 const PATHS = {
   layers:
@@ -18,18 +18,4 @@ const PATHS = {
 
 export type PickerIconName = keyof typeof PATHS;
 
-export function PickerIcon({
-  name,
-  size = 24,
-  color = '#000000',
-}: {
-  name: PickerIconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const PickerIcon = pathIconSet(PATHS, { passThrough: true });

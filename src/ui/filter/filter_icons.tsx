@@ -1,5 +1,5 @@
 /** The line icons of the search bar and of the sort and filter pages (24 × 24 grid). */
-import Svg, { Path } from 'react-native-svg';
+import { pathIconSet } from '../../widgets/path_icon/path_icon';
 
 const PATHS = {
   search:
@@ -12,18 +12,4 @@ const PATHS = {
 
 export type FilterIconName = keyof typeof PATHS;
 
-export function FilterIcon({
-  name,
-  size = 24,
-  color = '#000000',
-}: {
-  name: FilterIconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const FilterIcon = pathIconSet(PATHS);

@@ -6,7 +6,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
@@ -20,6 +19,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { StringUtils } from '../../utils/string_utils';
+import { pathIconSet } from '../../widgets/path_icon/path_icon';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ChangePasswordPage } from '../change_password/change_password_route';
 import { ProfileLocationMode } from '../profile_locations/profile_location_mode';
@@ -39,13 +39,7 @@ const ICONS = {
     'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
 } as const;
 
-function Glyph({ name, color = '#757575' }: { name: keyof typeof ICONS; color?: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d={ICONS[name]} fill={color} />
-    </Svg>
-  );
-}
+const Glyph = pathIconSet(ICONS, { color: '#757575' });
 
 /**
  * Signs out at once: drops the cached settings and preferred location, resets the offer filter,

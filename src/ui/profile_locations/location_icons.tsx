@@ -1,5 +1,5 @@
 /** The icons of the saved-locations pages (24 × 24 grid). */
-import Svg, { Path } from 'react-native-svg';
+import { pathIconSet } from '../../widgets/path_icon/path_icon';
 
 const PATHS = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -14,18 +14,4 @@ const PATHS = {
 
 export type LocationIconName = keyof typeof PATHS;
 
-export function LocationIcon({
-  name,
-  size = 24,
-  color = '#000000',
-}: {
-  name: LocationIconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const LocationIcon = pathIconSet(PATHS);

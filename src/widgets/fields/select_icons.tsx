@@ -1,5 +1,5 @@
 /** The icons of the address selection fields and their dialogs (24 × 24 grid). */
-import Svg, { Path } from 'react-native-svg';
+import { pathIconSet } from '../path_icon/path_icon';
 
 const PATHS = {
   dropDown:
@@ -12,18 +12,4 @@ const PATHS = {
     'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
 } as const;
 
-export function SelectIcon({
-  name,
-  size = 24,
-  color = '#757575',
-}: {
-  name: keyof typeof PATHS;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
-}
+export const SelectIcon = pathIconSet(PATHS, { color: '#757575' });
