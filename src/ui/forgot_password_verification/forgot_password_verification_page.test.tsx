@@ -4,27 +4,11 @@ import { Logger } from '../../logger/logger';
 import { AppNavigator } from '../../lib/navigator';
 import { provider, Scope } from '../../lib/scope';
 import { AuthRepository } from '../../repository/auth_repository';
-import {
-  envelope,
-  fakeDirectApi,
-  showFirstPage,
-  useTestFlavor,
-  watchToasts,
-} from '../sign_up/testing/account_test_kit';
+import { accountTestKit, envelope, showFirstPage } from '../sign_up/testing/account_test_kit';
 import { ForgotPasswordverification } from './forgot_password_verification_route';
 import { validateConfirmPassword } from './reset_password_validators';
 
-let api: ReturnType<typeof fakeDirectApi>;
-let toasts: ReturnType<typeof watchToasts>;
-beforeEach(() => {
-  useTestFlavor();
-  api = fakeDirectApi();
-  toasts = watchToasts();
-});
-afterEach(() => {
-  api.restore();
-  toasts.stop();
-});
+const kit = accountTestKit();
 
 const RESET_PATH = '/apiv1/auth/resetPasswordWithOTP';
 const scope = () => new Scope([provider(AuthRepository, () => ({}) as AuthRepository)]);
@@ -69,7 +53,7 @@ describe('ForgotPasswordverification', () => {
     await press('reset_password_continue_button');
     expect(errorOf(NEW)).toBeNull();
     expect(screen.getByText('Please Enter A Valid OTP')).toBeTruthy();
-    expect(api.requests).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('a confirmation typed first and a different new password then gives "Password not match"', async () => {
@@ -85,11 +69,11 @@ describe('ForgotPasswordverification', () => {
     Logger.setPrinter((line) => lines.push(line));
     Logger.LOGGABLE = true;
     try {
-      api.on(RESET_PATH, () => envelope(1, 'Reset.', { token: 'tok-123' }));
+      kit.api.on(RESET_PATH, () => envelope(1, 'Reset.', { token: 'tok-123' }));
       await show();
       await fill('4827', 'abcdefgh', 'abcdefgh');
       await press('reset_password_continue_button');
-      expect(api.requests).toEqual([
+      expect(kit.api.requests).toEqual([
         {
           path: RESET_PATH,
           fields: [
@@ -113,17 +97,17 @@ describe('ForgotPasswordverification', () => {
   });
 
   it('a refusal shows the server message and keeps the page', async () => {
-    api.on(RESET_PATH, () => envelope(0, 'Invalid or expired OTP.'));
+    kit.api.on(RESET_PATH, () => envelope(0, 'Invalid or expired OTP.'));
     await show();
     await fill('0000', 'abcdefgh', 'abcdefgh');
     await press('reset_password_continue_button');
-    expect(toasts.messages).toEqual(['Invalid or expired OTP.']);
+    expect(kit.toasts.messages).toEqual(['Invalid or expired OTP.']);
     expect(screen.queryByText('Password Reset')).toBeNull();
     expect(screen.getByTestId('reset_password_otp')).toHaveDisplayValue('0000');
   });
 
   it('"Sign In" in the dialog opens a new login page above this one; a tap outside only closes it', async () => {
-    api.on(RESET_PATH, () => ({ response: { message: 'Reset.' } }));
+    kit.api.on(RESET_PATH, () => ({ response: { message: 'Reset.' } }));
     await show();
     await fill('4827', 'abcdefgh', 'abcdefgh');
     await press('reset_password_continue_button');
@@ -137,12 +121,12 @@ describe('ForgotPasswordverification', () => {
   });
 
   it('the resend asks for a new code for the address and shows the answer', async () => {
-    api.on('/apiv1/auth/forgotPasswordWithOTP', () => envelope(1, 'Code sent again.'));
+    kit.api.on('/apiv1/auth/forgotPasswordWithOTP', () => envelope(1, 'Code sent again.'));
     await show();
     await press('reset_password_resend_button');
-    expect(api.requests.map((r) => [r.path, r.fields])).toEqual([
+    expect(kit.api.requests.map((r) => [r.path, r.fields])).toEqual([
       ['/apiv1/auth/forgotPasswordWithOTP', [['emailPhone', 'demo@mervale.test']]],
     ]);
-    expect(toasts.messages).toEqual(['Code sent again.']);
+    expect(kit.toasts.messages).toEqual(['Code sent again.']);
   });
 });

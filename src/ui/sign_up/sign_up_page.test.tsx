@@ -5,13 +5,7 @@ import { provider, Scope } from '../../lib/scope';
 import { AuthRepository } from '../../repository/auth_repository';
 import { Signup } from './sign_up_route';
 import { validateEmail, validatePhone } from './sign_up_validators';
-import {
-  envelope,
-  fakeDirectApi,
-  showFirstPage,
-  useTestFlavor,
-  watchToasts,
-} from './testing/account_test_kit';
+import { accountTestKit, envelope, showFirstPage } from './testing/account_test_kit';
 
 describe('the sign-up validators', () => {
   it.each([
@@ -43,17 +37,7 @@ describe('the sign-up validators', () => {
 });
 
 describe('Signup', () => {
-  let api: ReturnType<typeof fakeDirectApi>;
-  let toasts: ReturnType<typeof watchToasts>;
-  beforeEach(() => {
-    useTestFlavor();
-    api = fakeDirectApi();
-    toasts = watchToasts();
-  });
-  afterEach(() => {
-    api.restore();
-    toasts.stop();
-  });
+  const kit = accountTestKit();
 
   const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
   const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -70,22 +54,22 @@ describe('Signup', () => {
     expect(screen.getByTestId('sign_up_email_input_field_error')).toHaveTextContent(
       'Invalid Email',
     );
-    expect(api.requests).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('asks for a code for the address and opens the verification page for it', async () => {
-    api.on('/apiv1/auth/sendOtp', () => envelope(1, 'OTP has been sent.'));
+    kit.api.on('/apiv1/auth/sendOtp', () => envelope(1, 'OTP has been sent.'));
     await showFirstPage(Signup.route, 'sign_up_page');
     await type('sign_up_email_input', 'ann@mervale.test');
     await press('sign_up_button');
     await screen.findByTestId('verification_page');
-    expect(api.requests).toEqual([
+    expect(kit.api.requests).toEqual([
       expect.objectContaining({
         path: '/apiv1/auth/sendOtp',
         fields: [['email', 'ann@mervale.test']],
       }),
     ]);
-    expect(api.requests[0].headers).not.toHaveProperty('x-auth-token');
+    expect(kit.api.requests[0].headers).not.toHaveProperty('x-auth-token');
     expect(screen.getByTestId('verification_address')).toHaveTextContent('ann@mervale.test');
     expect(screen.getByText('Enter OTP sent to your registered email address')).toBeTruthy();
     // The sign-up page stays beneath, as it was.
@@ -97,17 +81,17 @@ describe('Signup', () => {
     ['a refusal shows the server message', envelope(0, 'This email is already registered.')],
     ['"success" as the text "1" is no success', envelope('1', 'This email is already registered.')],
   ])('%s and stays', async (_, reply) => {
-    api.on('/apiv1/auth/sendOtp', () => reply);
+    kit.api.on('/apiv1/auth/sendOtp', () => reply);
     await showFirstPage(Signup.route, 'sign_up_page');
     await type('sign_up_email_input', 'demo@mervale.test');
     await press('sign_up_button');
-    expect(toasts.messages).toEqual(['This email is already registered.']);
+    expect(kit.toasts.messages).toEqual(['This email is already registered.']);
     expect(AppNavigator.currentName()).toBe('Signup');
     expect(screen.queryByTestId('show_loader')).toBeNull();
   });
 
   it('keeps the typed text across a switch of mode and sends the shown text with the code', async () => {
-    api.on('/apiv1/auth/sendOtp', () => envelope(1, 'sent'));
+    kit.api.on('/apiv1/auth/sendOtp', () => envelope(1, 'sent'));
     await showFirstPage(Signup.route, 'sign_up_page');
     await type('sign_up_email_input', '202-555-0123');
     await press('sign_up_try_phone');
@@ -122,13 +106,13 @@ describe('Signup', () => {
     await press('sign_up_phone_input_country_code_option_+234');
     await press('sign_up_button');
     await screen.findByTestId('verification_page');
-    expect(api.requests.map((r) => r.fields)).toEqual([[['businessPhone', '+2342025550123']]]);
+    expect(kit.api.requests.map((r) => r.fields)).toEqual([[['businessPhone', '+2342025550123']]]);
     expect(screen.getByText('Enter OTP sent to your phone number')).toBeTruthy();
     expect(screen.getByTestId('verification_address')).toHaveTextContent('+2342025550123');
   });
 
   it('switching back to e-mail sends the text the e-mail field shows', async () => {
-    api.on('/apiv1/auth/sendOtp', () => envelope(1, 'sent'));
+    kit.api.on('/apiv1/auth/sendOtp', () => envelope(1, 'sent'));
     await showFirstPage(Signup.route, 'sign_up_page');
     await press('sign_up_try_phone');
     await type('sign_up_phone_input', 'ann@mervale.test');
@@ -136,7 +120,7 @@ describe('Signup', () => {
     expect(screen.getByTestId('sign_up_email_input')).toHaveDisplayValue('ann@mervale.test');
     await press('sign_up_button');
     await screen.findByTestId('verification_page');
-    expect(api.requests.map((r) => r.fields)).toEqual([[['email', 'ann@mervale.test']]]);
+    expect(kit.api.requests.map((r) => r.fields)).toEqual([[['email', 'ann@mervale.test']]]);
   });
 
   it('"Sign In" opens a new login page over the sign-up page', async () => {

@@ -4,13 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AppNavigator } from '../../lib/navigator';
 import { Preferences } from '../../utils/preferences';
-import {
-  envelope,
-  fakeDirectApi,
-  showFirstPage,
-  useTestFlavor,
-  watchToasts,
-} from '../sign_up/testing/account_test_kit';
+import { accountTestKit, envelope, showFirstPage } from '../sign_up/testing/account_test_kit';
 import { VerificationPage } from './verification_route';
 
 // The profile edit page needs the profile repositories; here it shows what it was opened with.
@@ -49,18 +43,10 @@ const NEW_USER = {
   dummyUpdate: 0,
 };
 
-let api: ReturnType<typeof fakeDirectApi>;
-let toasts: ReturnType<typeof watchToasts>;
+const kit = accountTestKit();
 beforeEach(async () => {
-  useTestFlavor();
-  api = fakeDirectApi();
-  toasts = watchToasts();
   await AsyncStorage.clear();
   secureItems.clear();
-});
-afterEach(() => {
-  api.restore();
-  toasts.stop();
 });
 
 const show = (identity = EMAIL_SIGN_UP) =>
@@ -71,15 +57,15 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('VerificationPage', () => {
   it('for a phone sign-up shows the number and sends it with both requests', async () => {
-    api.on('/apiv1/auth/sendOtp', () => envelope(1, 'OTP sent again.'));
-    api.on('/apiv1/auth/verifyOtp', () => envelope(0, 'Invalid OTP. Please try again.'));
+    kit.api.on('/apiv1/auth/sendOtp', () => envelope(1, 'OTP sent again.'));
+    kit.api.on('/apiv1/auth/verifyOtp', () => envelope(0, 'Invalid OTP. Please try again.'));
     await show(PHONE_SIGN_UP);
     expect(screen.getByText('Enter OTP sent to your phone number')).toBeTruthy();
     expect(screen.getByTestId('verification_address')).toHaveTextContent('+12025550123');
     await typeCode('4827');
     await press('verification_continue_button');
     await press('verification_resend_button');
-    expect(api.requests.map((r) => [r.path, r.fields])).toEqual([
+    expect(kit.api.requests.map((r) => [r.path, r.fields])).toEqual([
       [
         '/apiv1/auth/verifyOtp',
         [
@@ -89,7 +75,7 @@ describe('VerificationPage', () => {
       ],
       ['/apiv1/auth/sendOtp', [['businessPhone', '+12025550123']]],
     ]);
-    expect(toasts.messages).toEqual(['Invalid OTP. Please try again.', 'OTP sent again.']);
+    expect(kit.toasts.messages).toEqual(['Invalid OTP. Please try again.', 'OTP sent again.']);
     expect(screen.getByTestId('verification_otp')).toHaveDisplayValue('4827');
   });
 
@@ -101,11 +87,11 @@ describe('VerificationPage', () => {
     if (code) await typeCode(code);
     await press('verification_continue_button');
     expect(screen.getByText('Please Enter A Valid OTP')).toBeTruthy();
-    expect(api.requests).toEqual([]);
+    expect(kit.api.requests).toEqual([]);
   });
 
   it('stores the token and the user before the profile edit page opens in first-run mode', async () => {
-    api.on('/apiv1/auth/verifyOtp', () => envelope(1, 'OTP verified.', NEW_USER));
+    kit.api.on('/apiv1/auth/verifyOtp', () => envelope(1, 'OTP verified.', NEW_USER));
     let finishToken = () => {};
     const setItem = SecureStore.setItemAsync as jest.Mock;
     setItem.mockImplementationOnce(
@@ -120,7 +106,7 @@ describe('VerificationPage', () => {
     await show();
     await typeCode('1234');
     await press('verification_continue_button');
-    expect(api.requests[0].fields).toEqual([
+    expect(kit.api.requests[0].fields).toEqual([
       ['email', 'ann@mervale.test'],
       ['otp', '1234'],
     ]);
@@ -143,11 +129,11 @@ describe('VerificationPage', () => {
     ['without a token', envelope(1, 'OTP verified.', { ...NEW_USER, token: undefined })],
     ['with a malformed user', envelope(1, 'OTP verified.', { ...NEW_USER, email: 42 })],
   ])('a success reply %s says so and stores nothing', async (_, reply) => {
-    api.on('/apiv1/auth/verifyOtp', () => reply);
+    kit.api.on('/apiv1/auth/verifyOtp', () => reply);
     await show();
     await typeCode('1234');
     await press('verification_continue_button');
-    expect(toasts.messages).toEqual(['Something Went Wrong. Please try again!']);
+    expect(kit.toasts.messages).toEqual(['Something Went Wrong. Please try again!']);
     expect(AppNavigator.currentName()).toBe('VerificationPage');
     expect(await Preferences.getToken()).toBe('');
     expect(await Preferences.getUser()).toBeNull();
@@ -155,12 +141,12 @@ describe('VerificationPage', () => {
 
   it('the resend shows the server message also for a refusal, and keeps the busy indicator until then', async () => {
     let answer: (body: unknown) => void = () => {};
-    api.on('/apiv1/auth/sendOtp', () => new Promise((resolve) => (answer = resolve)));
+    kit.api.on('/apiv1/auth/sendOtp', () => new Promise((resolve) => (answer = resolve)));
     await show();
     await press('verification_resend_button');
     expect(screen.getByTestId('show_loader')).toBeTruthy();
     await act(async () => answer(envelope(0, 'Please wait a minute before asking again.')));
-    expect(toasts.messages).toEqual(['Please wait a minute before asking again.']);
+    expect(kit.toasts.messages).toEqual(['Please wait a minute before asking again.']);
     expect(screen.queryByTestId('show_loader')).toBeNull();
   });
 
@@ -168,13 +154,13 @@ describe('VerificationPage', () => {
     ['no reply', new TypeError('Network request failed')],
     ['a reply that is not the envelope', '<html>Bad Gateway</html>'],
   ])('%s ends the busy indicator with the generic message', async (_, reply) => {
-    api.on('/apiv1/auth/verifyOtp', () => reply);
-    api.on('/apiv1/auth/sendOtp', () => reply);
+    kit.api.on('/apiv1/auth/verifyOtp', () => reply);
+    kit.api.on('/apiv1/auth/sendOtp', () => reply);
     await show();
     await typeCode('1234');
     await press('verification_continue_button');
     await press('verification_resend_button');
-    expect(toasts.messages).toEqual([
+    expect(kit.toasts.messages).toEqual([
       'Something Went Wrong. Please try again!',
       'Something Went Wrong. Please try again!',
     ]);

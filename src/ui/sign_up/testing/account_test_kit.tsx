@@ -89,3 +89,25 @@ export async function showFirstPage(
   );
   await screen.findByTestId(testID);
 }
+
+/**
+ * Sets up each test of the file (or of the `describe` block it is called in): the test flavour, a
+ * fresh fake of the direct posts and a watch on the toasts, both undone after the test. The kit's
+ * `api` and `toasts` are those of the running test.
+ */
+export function accountTestKit() {
+  const kit = {} as {
+    api: ReturnType<typeof fakeDirectApi>;
+    toasts: ReturnType<typeof watchToasts>;
+  };
+  beforeEach(() => {
+    useTestFlavor();
+    kit.api = fakeDirectApi();
+    kit.toasts = watchToasts();
+  });
+  afterEach(() => {
+    kit.api.restore();
+    kit.toasts.stop();
+  });
+  return kit;
+}
