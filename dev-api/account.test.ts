@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { DEMO_OTP } from './routes/account';
-import { startDevApi, type DevApi } from './server';
 import { DEMO_PASSWORD_FOR_TESTS, loginToken, send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
-let api: DevApi;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-});
-afterAll(() => api.close());
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ reset: true });
 
 function post(path: string, form: [string, string][], headers: Record<string, string> = {}) {
-  return send(`${api.url}${path}`, { form, headers }).then((reply) => ({
+  return send(`${dev.url}${path}`, { form, headers }).then((reply) => ({
     status: reply.status,
     envelope: reply.json<Envelope<Record<string, unknown>>>(),
   }));
@@ -30,7 +24,7 @@ describe('sign-up with a one-time code', () => {
     expect(envelope.success).toBe(1);
     expect(envelope.response.data).toMatchObject({ firstName: '', preferredCat: [] });
     const token = envelope.response.data.token as string;
-    const profile = await send(`${api.url}/apiv1/profile/profileDetail`, {
+    const profile = await send(`${dev.url}/apiv1/profile/profileDetail`, {
       headers: { 'x-auth-token': token },
     });
     expect(profile.json<Envelope<{ employeeId: string }>>().response.data.employeeId).toBe(
@@ -81,7 +75,7 @@ describe('password reset', () => {
 
 describe('password change', () => {
   it('names the refused fields in a map, then changes the password', async () => {
-    const token = await loginToken(api.url, 'demo@mervale.test');
+    const token = await loginToken(dev.url, 'demo@mervale.test');
     const change = (oldPassword: string, newPassword: string, confirmPassword = newPassword) =>
       post(
         '/apiv2/profile/changePassword',

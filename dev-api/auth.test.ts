@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDevApi, type DevApi } from './server';
 import { DEMO_PASSWORD_FOR_TESTS, loginToken, send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface UserReply {
   token: string;
@@ -11,16 +11,10 @@ interface UserReply {
   preferredCat: { offerCategoryId: string; categoryName: string; icon: string }[];
 }
 
-let api: DevApi;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-});
-
-afterAll(() => api.close());
+const dev = devApiForTests({ reset: false });
 
 function login(email: string, password = DEMO_PASSWORD_FOR_TESTS) {
-  return send(`${api.url}/apiv1/auth/login`, {
+  return send(`${dev.url}/apiv1/auth/login`, {
     form: [
       ['email', email],
       ['password', password],
@@ -77,7 +71,7 @@ it.each([
   ['no token', {}],
   ['a made-up token', { 'x-auth-token': 'dev.1201.0000000000000000000000000000000000000000' }],
 ])('answers 401 to an API request with %s', async (_name, headers) => {
-  const reply = await send(`${api.url}/apiv1/profile/getSettings`, { headers });
+  const reply = await send(`${dev.url}/apiv1/profile/getSettings`, { headers });
   expect(reply.status).toBe(401);
   expect(reply.json()).toEqual({
     success: 0,
@@ -86,7 +80,7 @@ it.each([
 });
 
 it('refuses a JSON request body', async () => {
-  const reply = await send(`${api.url}/apiv1/auth/login`, {
+  const reply = await send(`${dev.url}/apiv1/auth/login`, {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'demo@mervale.test', password: DEMO_PASSWORD_FOR_TESTS }),
   });
@@ -96,7 +90,7 @@ it('refuses a JSON request body', async () => {
 
 it('registers a new social account once, with an empty first name, then signs it in', async () => {
   const social = (fields: [string, string][]) =>
-    send(`${api.url}/apiv1/auth/socialLoginRegister`, { form: fields }).then((reply) =>
+    send(`${dev.url}/apiv1/auth/socialLoginRegister`, { form: fields }).then((reply) =>
       reply.json<Envelope<UserReply>>(),
     );
   const fields: [string, string][] = [
@@ -110,7 +104,7 @@ it('registers a new social account once, with an empty first name, then signs it
   expect(first.response.data).toMatchObject({ firstName: '', facebookId: 'google-uid-7' });
   expect(again.response.message).toBe('Login successful.');
   expect(again.response.data.employeeId).toBe(first.response.data.employeeId);
-  const settings = await send(`${api.url}/apiv1/profile/getSettings`, {
+  const settings = await send(`${dev.url}/apiv1/profile/getSettings`, {
     headers: { 'x-auth-token': again.response.data.token },
   });
   expect(settings.status).toBe(200);
@@ -125,7 +119,7 @@ it('registers a new social account once, with an empty first name, then signs it
 it('answers the Graph "me" request for the dev Facebook token only', async () => {
   const me = (token: string) =>
     send(
-      `${api.url}/v2.12/me?fields=name,first_name,last_name,picture,email&access_token=${token}`,
+      `${dev.url}/v2.12/me?fields=name,first_name,last_name,picture,email&access_token=${token}`,
     );
   const good = await me('dev-facebook-token');
   expect(good.json()).toMatchObject({
@@ -133,7 +127,7 @@ it('answers the Graph "me" request for the dev Facebook token only', async () =>
     first_name: 'Frida',
     last_name: 'Sørensen',
     email: 'frida.sorensen@mervale.test',
-    picture: { data: { url: `${api.url}/assets/image/profile/facebook.png` } },
+    picture: { data: { url: `${dev.url}/assets/image/profile/facebook.png` } },
   });
   const bad = await me('other');
   expect(bad.status).toBe(400);
@@ -141,9 +135,9 @@ it('answers the Graph "me" request for the dev Facebook token only', async () =>
 });
 
 it('keeps a token valid across a reset of the demo data', async () => {
-  const token = await loginToken(api.url, 'nocats@mervale.test');
-  await send(`${api.url}/__dev/reset`, { method: 'POST' });
-  const reply = await send(`${api.url}/apiv1/profile/getSettings`, {
+  const token = await loginToken(dev.url, 'nocats@mervale.test');
+  await send(`${dev.url}/__dev/reset`, { method: 'POST' });
+  const reply = await send(`${dev.url}/apiv1/profile/getSettings`, {
     headers: { 'x-auth-token': token },
   });
   expect(reply.status).toBe(200);

@@ -1,18 +1,8 @@
 /** @jest-environment node */
-import { startDevApi, type DevApi } from './server';
-import { loginToken, send, type Envelope } from './test_http';
+import { send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
-let api: DevApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  token = await loginToken(api.url, 'demo@mervale.test');
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ signInAs: 'demo@mervale.test', reset: true });
 
 interface Logged {
   method: string;
@@ -25,7 +15,7 @@ interface Logged {
 }
 
 async function requests(): Promise<Logged[]> {
-  return (await send(`${api.url}/__dev/requests`)).json<{ requests: Logged[] }>().requests;
+  return (await send(`${dev.url}/__dev/requests`)).json<{ requests: Logged[] }>().requests;
 }
 
 it('logs the form fields of a request in the order sent, repeats and digits-only names too', async () => {
@@ -36,8 +26,8 @@ it('logs the form fields of a request in the order sent, repeats and digits-only
     ['alpha', 'again'],
     ['empty', ''],
   ];
-  await send(`${api.url}/apiv1/offer/offerDetail?from=test`, {
-    headers: { 'x-auth-token': token, 'X-Extra': 'Yes' },
+  await send(`${dev.url}/apiv1/offer/offerDetail?from=test`, {
+    headers: { 'x-auth-token': dev.token, 'X-Extra': 'Yes' },
     form: fields,
   });
   const [entry] = await requests();
@@ -49,12 +39,12 @@ it('logs the form fields of a request in the order sent, repeats and digits-only
     body: { zeta: 'Ünal & Söhne', alpha: 'again', '10': 'ten', empty: '' },
     status: 400,
   });
-  expect(entry.headers['x-auth-token']).toBe(token);
+  expect(entry.headers['x-auth-token']).toBe(dev.token);
   expect(entry.headers['x-extra']).toBe('Yes');
 });
 
 it('reads a form declared as Latin-1 in that character set', async () => {
-  await send(`${api.url}/apiv1/auth/login`, {
+  await send(`${dev.url}/apiv1/auth/login`, {
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' },
     body: 'email=caf%E9%40mervale.test&password=x',
   });
@@ -62,26 +52,26 @@ it('reads a form declared as Latin-1 in that character set', async () => {
 });
 
 it('leaves dev helpers, pictures and preflights out of the log', async () => {
-  await send(`${api.url}/__dev/echo`);
-  await send(`${api.url}/assets/image/offer/1001.png`);
-  await send(`${api.url}/apiv1/auth/login`, {
+  await send(`${dev.url}/__dev/echo`);
+  await send(`${dev.url}/assets/image/offer/1001.png`);
+  await send(`${dev.url}/apiv1/auth/login`, {
     method: 'OPTIONS',
     headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
   });
-  await send(`${api.url}/apiv1/nope`, { method: 'POST' });
+  await send(`${dev.url}/apiv1/nope`, { method: 'POST' });
   expect((await requests()).map((entry) => [entry.path, entry.status])).toEqual([
     ['/apiv1/nope', 404],
   ]);
 });
 
 it('makes a route fail the given number of times, then answer normally again', async () => {
-  await send(`${api.url}/__dev/fail?route=/apiv1/profile/getSettings&status=500&times=2`, {
+  await send(`${dev.url}/__dev/fail?route=/apiv1/profile/getSettings&status=500&times=2`, {
     method: 'POST',
   });
   const statuses: number[] = [];
   for (let i = 0; i < 3; i++) {
-    const reply = await send(`${api.url}/apiv1/profile/getSettings`, {
-      headers: { 'x-auth-token': token },
+    const reply = await send(`${dev.url}/apiv1/profile/getSettings`, {
+      headers: { 'x-auth-token': dev.token },
     });
     statuses.push(reply.status);
   }
@@ -89,7 +79,7 @@ it('makes a route fail the given number of times, then answer normally again', a
 });
 
 it('makes a route refuse with "success" 0 and a message until reset', async () => {
-  await send(`${api.url}/__dev/fail`, {
+  await send(`${dev.url}/__dev/fail`, {
     form: [
       ['route', '/apiv2/offer/offerListing'],
       ['status', '200'],
@@ -97,8 +87,8 @@ it('makes a route refuse with "success" 0 and a message until reset', async () =
     ],
   });
   const listing = () =>
-    send(`${api.url}/apiv2/offer/offerListing`, {
-      headers: { 'x-auth-token': token },
+    send(`${dev.url}/apiv2/offer/offerListing`, {
+      headers: { 'x-auth-token': dev.token },
       form: [['addressId', '501']],
     });
   for (let i = 0; i < 2; i++) {
@@ -107,7 +97,7 @@ it('makes a route refuse with "success" 0 and a message until reset', async () =
       response: { message: 'Service temporarily unavailable.', data: {} },
     });
   }
-  await send(`${api.url}/__dev/reset`, { method: 'POST' });
+  await send(`${dev.url}/__dev/reset`, { method: 'POST' });
   expect((await listing()).json<Envelope<unknown>>().success).toBe(1);
 });
 
@@ -117,7 +107,7 @@ it.each([
   ['Latin-1 bytes, charset not declared', '&raw=latin1', 'application/json', [0xe9]],
 ])('echoes a body with "é" as %s', async (_name, extra, contentType, bytes) => {
   const body = encodeURIComponent('{"m":"é"}');
-  const reply = await send(`${api.url}/__dev/echo?status=400&body=${body}${extra}`);
+  const reply = await send(`${dev.url}/__dev/echo?status=400&body=${body}${extra}`);
   expect(reply.status).toBe(400);
   expect(reply.headers['content-type']).toBe(contentType);
   expect([...reply.bytes]).toEqual([...Buffer.from('{"m":"'), ...bytes, ...Buffer.from('"}')]);
@@ -134,7 +124,7 @@ it('lists the parts of a multipart post and answers in UTF-8', async () => {
     Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi`),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const reply = await send(`${api.url}/__dev/echo-multipart`, {
+  const reply = await send(`${dev.url}/__dev/echo-multipart`, {
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-auth-token': 't' },
     body,
   });
@@ -152,7 +142,7 @@ it.each([
   ['a served web build', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
   ['another host', 'http://example.com', undefined],
 ])('answers the CORS preflight of %s', async (_name, origin, allowed) => {
-  const reply = await send(`${api.url}/apiv2/offer/offerListing`, {
+  const reply = await send(`${dev.url}/apiv2/offer/offerListing`, {
     method: 'OPTIONS',
     headers: {
       origin,
@@ -170,8 +160,8 @@ it.each([
 it('re-seeds a larger data set on request, and a reset returns to the start-up size', async () => {
   const count = async () =>
     (
-      await send(`${api.url}/apiv2/offer/offerListing`, {
-        headers: { 'x-auth-token': token },
+      await send(`${dev.url}/apiv2/offer/offerListing`, {
+        headers: { 'x-auth-token': dev.token },
         form: [
           ['addressId', '501'],
           ['count', '100'],
@@ -179,8 +169,8 @@ it('re-seeds a larger data set on request, and a reset returns to the start-up s
         ],
       })
     ).json<Envelope<{ totalRecords: number }>>().response.data.totalRecords;
-  await send(`${api.url}/__dev/config`, { form: [['offers', '240']] });
+  await send(`${dev.url}/__dev/config`, { form: [['offers', '240']] });
   expect(await count()).toBe(240);
-  await send(`${api.url}/__dev/reset`, { method: 'POST' });
+  await send(`${dev.url}/__dev/reset`, { method: 'POST' });
   expect(await count()).toBe(45);
 });

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // What the home header and the filter page rely on in the demo data: each listing field makes a
 // visible difference, and the promotions and category lists carry what the cards and rows show.
-import { startDevApi, type DevApi } from './server';
-import { loginToken, send, type Envelope } from './test_http';
+import { send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface Listed {
   orgOfferId: string;
@@ -10,19 +10,11 @@ interface Listed {
   voucherPrice: string | number;
 }
 
-let api: DevApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  token = await loginToken(api.url, 'demo@mervale.test');
-});
-
-afterAll(() => api.close());
+const dev = devApiForTests({ signInAs: 'demo@mervale.test', reset: false });
 
 async function post<T>(path: string, form: Record<string, string>) {
-  const reply = await send(`${api.url}${path}`, {
-    headers: { 'x-auth-token': token },
+  const reply = await send(`${dev.url}${path}`, {
+    headers: { 'x-auth-token': dev.token },
     form: Object.entries(form),
   });
   return reply.json<Envelope<T>>();

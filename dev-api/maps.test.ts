@@ -1,24 +1,16 @@
 /** @jest-environment node */
 import { DEV_MAPS_API_KEY, INVALID_KEY_MESSAGE, syntheticAddress } from './routes/maps';
-import { startDevApi, type DevApi } from './server';
 import { send } from './test_http';
+import { devApiForTests } from './test_server';
 
-let api: DevApi;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ reset: true });
 
 async function get<T = Record<string, unknown>>(
   path: string,
   query: string,
   key = DEV_MAPS_API_KEY,
 ) {
-  const reply = await send(`${api.url}${path}?key=${encodeURIComponent(key)}&${query}`);
+  const reply = await send(`${dev.url}${path}?key=${encodeURIComponent(key)}&${query}`);
   expect(reply.status).toBe(200);
   return reply.json<T>();
 }
@@ -99,7 +91,7 @@ it.each([
 
 it('needs no x-auth-token and logs the requests', async () => {
   await get('/maps/api/geocode/json', 'latlng=1,2&language=null');
-  const log = (await send(`${api.url}/__dev/requests`)).json<{
+  const log = (await send(`${dev.url}/__dev/requests`)).json<{
     requests: { path: string; query: Record<string, string> }[];
   }>();
   expect(log.requests.map((r) => [r.path, r.query.latlng])).toEqual([

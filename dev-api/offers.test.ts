@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDevApi, type DevApi } from './server';
 import { loginToken, send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface OfferReply {
   orgOfferId: string;
@@ -12,17 +12,7 @@ interface OfferReply {
   imageurl: string;
 }
 
-let api: DevApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  token = await loginToken(api.url, 'demo@mervale.test');
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ signInAs: 'demo@mervale.test', reset: true });
 
 /** The fields the app's home list sends, with overrides. */
 function listingForm(overrides: Record<string, string> = {}): [string, string][] {
@@ -41,8 +31,8 @@ function listingForm(overrides: Record<string, string> = {}): [string, string][]
   return Object.entries(fields);
 }
 
-async function listing(overrides: Record<string, string> = {}, as = token) {
-  const reply = await send(`${api.url}/apiv2/offer/offerListing`, {
+async function listing(overrides: Record<string, string> = {}, as = dev.token) {
+  const reply = await send(`${dev.url}/apiv2/offer/offerListing`, {
     headers: { 'x-auth-token': as },
     form: listingForm(overrides),
   });
@@ -110,7 +100,7 @@ it.each([
 });
 
 it('lists by device position when there is no address id, within the radius', async () => {
-  const nearby = await loginToken(api.url, 'nearby@mervale.test');
+  const nearby = await loginToken(dev.url, 'nearby@mervale.test');
   const wide = await listing({ addressId: '', count: '100' }, nearby);
   const narrow = await listing({ addressId: '', count: '100', radius: '1' }, nearby);
   expect(wide.envelope.response.data.list).toHaveLength(45);
@@ -121,13 +111,13 @@ it('lists by device position when there is no address id, within the radius', as
 it('carries an offer through belm, release, belm and redeem, refusing the wrong steps', async () => {
   const post = async (path: string, fields: [string, string][]) =>
     (
-      await send(`${api.url}/apiv1/offer/${path}`, {
-        headers: { 'x-auth-token': token },
+      await send(`${dev.url}/apiv1/offer/${path}`, {
+        headers: { 'x-auth-token': dev.token },
         form: fields,
       })
     ).json<Envelope<unknown>>();
   const offer: [string, string] = ['orgOfferId', '1003'];
-  const overview = (await send(`${api.url}/__dev/offers`)).json<{
+  const overview = (await send(`${dev.url}/__dev/offers`)).json<{
     offers: { orgOfferId: string; merchantCode: string; pinNumber: string }[];
   }>();
   const secret = overview.offers.find((o) => o.orgOfferId === '1003')!;

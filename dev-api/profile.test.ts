@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDevApi, type DevApi } from './server';
-import { loginToken, send, type Envelope } from './test_http';
+import { send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface AddressReply {
   addressId: string;
@@ -12,30 +12,22 @@ interface AddressReply {
   isDefault: string;
 }
 
-let api: DevApi;
-let token: string;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  token = await loginToken(api.url, 'demo@mervale.test');
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ signInAs: 'demo@mervale.test', reset: true });
 
 function get<T>(path: string) {
-  return send(`${api.url}${path}`, { headers: { 'x-auth-token': token } }).then((reply) => ({
+  return send(`${dev.url}${path}`, { headers: { 'x-auth-token': dev.token } }).then((reply) => ({
     status: reply.status,
     envelope: reply.json<Envelope<T>>(),
   }));
 }
 
 function post<T>(path: string, form: [string, string][]) {
-  return send(`${api.url}${path}`, { headers: { 'x-auth-token': token }, form }).then((reply) => ({
-    status: reply.status,
-    envelope: reply.json<Envelope<T>>(),
-  }));
+  return send(`${dev.url}${path}`, { headers: { 'x-auth-token': dev.token }, form }).then(
+    (reply) => ({
+      status: reply.status,
+      envelope: reply.json<Envelope<T>>(),
+    }),
+  );
 }
 
 const ID_FORM = (cityId: string): [string, string][] => [
@@ -128,7 +120,7 @@ it('deleting the preferred address leaves no preferred address', async () => {
 });
 
 it('signs the seeded Google customer in by the social login', async () => {
-  const reply = await send(`${api.url}/apiv1/auth/socialLoginRegister`, {
+  const reply = await send(`${dev.url}/apiv1/auth/socialLoginRegister`, {
     form: [
       ['socialNetworkId', '115500000000000000077'],
       ['type', '2'],

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { iconPicture } from './png';
-import { startDevApi, type DevApi } from './server';
 import { loginToken, send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface UserReply {
   email: string;
@@ -10,18 +10,10 @@ interface UserReply {
   imageUrl: string;
 }
 
-let api: DevApi;
-
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
+const dev = devApiForTests({ reset: true });
 
 const post = (path: string, token: string, form: [string, string][]) =>
-  send(`${api.url}${path}`, { headers: { 'x-auth-token': token }, form });
+  send(`${dev.url}${path}`, { headers: { 'x-auth-token': token }, form });
 
 function profileForm(overrides: Record<string, string> = {}): [string, string][] {
   return Object.entries({
@@ -49,7 +41,7 @@ function multipart(field: string, bytes: Buffer, filename = 'photo.png') {
 
 async function upload(token: string, field: string, bytes: Buffer) {
   const { body, contentType } = multipart(field, bytes);
-  return send(`${api.url}/apiv1/uploadFile/uploadImage`, {
+  return send(`${dev.url}/apiv1/uploadFile/uploadImage`, {
     method: 'POST',
     headers: { 'x-auth-token': token, 'content-type': contentType },
     body,
@@ -58,7 +50,7 @@ async function upload(token: string, field: string, bytes: Buffer) {
 
 describe('profile update', () => {
   it('stores the names and a new password, and the profile shows them', async () => {
-    const token = await loginToken(api.url, 'setup@mervale.test');
+    const token = await loginToken(dev.url, 'setup@mervale.test');
     const reply = await post(
       '/apiv1/profile/updateProfile',
       token,
@@ -67,11 +59,11 @@ describe('profile update', () => {
     const envelope = reply.json<Envelope<UserReply>>();
     expect(envelope.success).toBe(1);
     expect(envelope.response.data).toMatchObject({ firstName: 'Sam', lastName: 'Berg' });
-    const detail = await send(`${api.url}/apiv1/profile/profileDetail`, {
+    const detail = await send(`${dev.url}/apiv1/profile/profileDetail`, {
       headers: { 'x-auth-token': token },
     });
     expect(detail.json<Envelope<UserReply>>().response.data.firstName).toBe('Sam');
-    const login = await send(`${api.url}/apiv1/auth/login`, {
+    const login = await send(`${dev.url}/apiv1/auth/login`, {
       form: [
         ['email', 'setup@mervale.test'],
         ['password', 'New#Pass1'],
@@ -81,9 +73,9 @@ describe('profile update', () => {
   });
 
   it('keeps the password when the empty text is sent', async () => {
-    const token = await loginToken(api.url, 'demo@mervale.test');
+    const token = await loginToken(dev.url, 'demo@mervale.test');
     await post('/apiv1/profile/updateProfile', token, profileForm({ email: 'demo@mervale.test' }));
-    await expect(loginToken(api.url, 'demo@mervale.test')).resolves.toBeTruthy();
+    await expect(loginToken(dev.url, 'demo@mervale.test')).resolves.toBeTruthy();
   });
 
   it.each([
@@ -97,14 +89,14 @@ describe('profile update', () => {
     ],
     ['a malformed e-mail', { email: 'not-an-address' }, 200, 'Invalid email address.'],
   ])('refuses %s', async (_, overrides, status, message) => {
-    const token = await loginToken(api.url, 'setup@mervale.test');
+    const token = await loginToken(dev.url, 'setup@mervale.test');
     const reply = await post('/apiv1/profile/updateProfile', token, profileForm(overrides));
     expect(reply.status).toBe(status);
     expect(reply.json<Envelope<unknown>>()).toMatchObject({ success: 0, response: { message } });
   });
 
   it('answers 400 when a field is missing', async () => {
-    const token = await loginToken(api.url, 'setup@mervale.test');
+    const token = await loginToken(dev.url, 'setup@mervale.test');
     const reply = await post('/apiv1/profile/updateProfile', token, [['firstName', 'Sam']]);
     expect(reply.status).toBe(400);
   });
@@ -112,7 +104,7 @@ describe('profile update', () => {
 
 describe('profile picture', () => {
   it('uploads a PNG, adopts it and serves it at the returned address', async () => {
-    const token = await loginToken(api.url, 'setup@mervale.test');
+    const token = await loginToken(dev.url, 'setup@mervale.test');
     const png = iconPicture(8, { r: 10, g: 20, b: 30, a: 255 });
     const uploaded = (await upload(token, 'fileName', png)).json<Envelope<{ imageName: string }>>();
     expect(uploaded.success).toBe(1);
@@ -125,7 +117,7 @@ describe('profile picture', () => {
     const picture = await send(address);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.bytes.equals(png)).toBe(true);
-    const detail = await send(`${api.url}/apiv1/profile/profileDetail`, {
+    const detail = await send(`${dev.url}/apiv1/profile/profileDetail`, {
       headers: { 'x-auth-token': token },
     });
     expect(detail.json<Envelope<UserReply>>().response.data.imageUrl).toBe(address);
@@ -135,15 +127,15 @@ describe('profile picture', () => {
     ['a file that is no picture', 'fileName', Buffer.from('hello'), 200],
     ['a file under another part name', 'image', iconPicture(4, { r: 0, g: 0, b: 0, a: 255 }), 400],
   ])('refuses %s', async (_, field, bytes, status) => {
-    const token = await loginToken(api.url, 'setup@mervale.test');
+    const token = await loginToken(dev.url, 'setup@mervale.test');
     const reply = await upload(token, field, bytes);
     expect(reply.status).toBe(status);
     expect(reply.json<Envelope<unknown>>().success).toBe(0);
   });
 
   it("refuses to adopt an unknown name or another customer's upload", async () => {
-    const demo = await loginToken(api.url, 'demo@mervale.test');
-    const setup = await loginToken(api.url, 'setup@mervale.test');
+    const demo = await loginToken(dev.url, 'demo@mervale.test');
+    const setup = await loginToken(dev.url, 'setup@mervale.test');
     const png = iconPicture(4, { r: 0, g: 0, b: 0, a: 255 });
     const { imageName } = (await upload(demo, 'fileName', png)).json<
       Envelope<{ imageName: string }>

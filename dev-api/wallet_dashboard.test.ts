@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDevApi, type DevApi } from './server';
 import { loginToken, send, type Envelope } from './test_http';
+import { devApiForTests } from './test_server';
 
 interface WalletOffer {
   orgOfferId: string;
@@ -15,35 +15,25 @@ interface DashboardData {
   perMonthChart: { date: string; amount: string }[];
 }
 
-let api: DevApi;
-let demo: string;
+const dev = devApiForTests({ signInAs: 'demo@mervale.test', reset: true });
 
-beforeAll(async () => {
-  api = await startDevApi({ port: 0 });
-  demo = await loginToken(api.url, 'demo@mervale.test');
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => send(`${api.url}/__dev/reset`, { method: 'POST' }));
-
-async function wallet(token = demo) {
-  const reply = await send(`${api.url}/apiv1/offer/customerOfferListing`, {
+async function wallet(token = dev.token) {
+  const reply = await send(`${dev.url}/apiv1/offer/customerOfferListing`, {
     method: 'POST',
     headers: { 'x-auth-token': token },
   });
   return reply.json<Envelope<{ list?: WalletOffer[] }>>();
 }
 
-async function dashboard(token = demo) {
-  const reply = await send(`${api.url}/apiv1/dashboard/graphChart`, {
+async function dashboard(token = dev.token) {
+  const reply = await send(`${dev.url}/apiv1/dashboard/graphChart`, {
     headers: { 'x-auth-token': token },
   });
   return { reply, envelope: reply.json<Envelope<DashboardData>>() };
 }
 
 const post = (path: string, form: [string, string][]) =>
-  send(`${api.url}${path}`, { headers: { 'x-auth-token': demo }, form });
+  send(`${dev.url}${path}`, { headers: { 'x-auth-token': dev.token }, form });
 
 const statusOf = async (id: string) =>
   (await wallet()).response.data.list?.find((offer) => offer.orgOfferId === id)?.offerStatus;
@@ -69,7 +59,7 @@ describe('customer offer listing', () => {
   });
 
   it('answers an empty data map for an empty wallet', async () => {
-    const { response } = await wallet(await loginToken(api.url, 'nocats@mervale.test'));
+    const { response } = await wallet(await loginToken(dev.url, 'nocats@mervale.test'));
     expect(response.data).toEqual({});
   });
 });
@@ -89,7 +79,7 @@ describe('dashboard', () => {
 
   it('counts a redemption in the current month', async () => {
     const before = (await dashboard()).envelope.response.data;
-    const offers = await send(`${api.url}/__dev/offers`);
+    const offers = await send(`${dev.url}/__dev/offers`);
     const target = offers
       .json<{ offers: { orgOfferId: string; merchantCode: string; pinNumber: string }[] }>()
       .offers.find((offer) => offer.orgOfferId === '1017');
@@ -106,7 +96,7 @@ describe('dashboard', () => {
   });
 
   it('a customer without savings gets zero totals and no months', async () => {
-    const { envelope } = await dashboard(await loginToken(api.url, 'nocats@mervale.test'));
+    const { envelope } = await dashboard(await loginToken(dev.url, 'nocats@mervale.test'));
     expect(envelope.response.data).toMatchObject({
       offerSaved: '0',
       amountSaved: 0,
@@ -115,7 +105,7 @@ describe('dashboard', () => {
   });
 
   it('needs a token', async () => {
-    const reply = await send(`${api.url}/apiv1/dashboard/graphChart`);
+    const reply = await send(`${dev.url}/apiv1/dashboard/graphChart`);
     expect(reply.status).toBe(401);
   });
 });
