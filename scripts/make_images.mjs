@@ -1,9 +1,7 @@
 // Renders the app's bitmap assets (word-mark, logo, launcher background, offer fallback) from
 // SVG through headless Chromium. Run once after changing a drawing: node scripts/make_images.mjs
-import { chromium } from 'playwright-core';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { PINK, renderSvgImages } from './svg_images.mjs';
 
-const PINK = '#E91E63';
 const assets = {
   'mervale_white_text.png': {
     width: 480,
@@ -58,17 +56,4 @@ const assets = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage();
-  for (const [name, { width, height, svg }] of Object.entries(assets)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.screenshot({ path: `assets/images/${name}`, omitBackground: true });
-    console.log(`assets/images/${name} ${width}x${height}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgImages(assets);

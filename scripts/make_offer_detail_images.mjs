@@ -1,10 +1,8 @@
 // Renders the bitmap assets of the offer detail pages (time left, dialogs, redemption
 // confirmation) from SVG through headless Chromium. Run once after changing a drawing:
 // node scripts/make_offer_detail_images.mjs
-import { chromium } from 'playwright-core';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { PINK, renderSvgImages } from './svg_images.mjs';
 
-const PINK = '#E91E63';
 const PURPLE = '#9C27B0';
 const GREEN = '#4CAF50';
 const assets = {
@@ -74,17 +72,4 @@ const assets = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage();
-  for (const [name, { width, height, svg }] of Object.entries(assets)) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.screenshot({ path: `assets/images/${name}`, omitBackground: true });
-    console.log(`assets/images/${name} ${width}x${height}`);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgImages(assets);
