@@ -20,6 +20,7 @@ import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import type { Dashboard } from '../../model/dashboard';
 import { DashboardRepository } from '../../repository/dashboard_repository';
 import { PINK } from '../../utils/color';
+import { TabTitleBar } from '../../widgets/tab_title_bar/tab_title_bar';
 import { DashboardCubit } from './bloc/dashboard_cubit';
 import { CHART_COLORS, DashboardChart, builda } from './dashboard_chart';
 
@@ -35,11 +36,7 @@ export function DashboardPage() {
       ]}
     >
       <View testID="dashboard_page" style={styles.page}>
-        <View style={styles.appBar}>
-          <Text style={styles.title} accessibilityRole="header">
-            Dashboard
-          </Text>
-        </View>
+        <TabTitleBar title="Dashboard" />
         <DashboardBody />
       </View>
     </ScopeProvider>
@@ -100,19 +97,6 @@ function DashboardContent({ dashboard }: { dashboard: Dashboard }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, color: '#000000', textAlign: 'center' },
   card: {

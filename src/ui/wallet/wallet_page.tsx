@@ -21,6 +21,7 @@ import { AppNavigator } from '../../lib/navigator';
 import { Preferences } from '../../utils/preferences';
 import { Utils } from '../../utils/utils';
 import { FadingCircle } from '../../widgets/show_loader/show_loader';
+import { TabTitleBar } from '../../widgets/tab_title_bar/tab_title_bar';
 import { OfferDetailPage } from '../offer_detail/offer_detail_route';
 import { fetchCustomerOfferList, walletFailureMessage } from './customer_offer_list';
 import { CARD_EXTENT, WalletCard } from './wallet_card';
@@ -79,11 +80,7 @@ export function WalletPage() {
 
   return (
     <View testID="wallet_page" style={styles.page}>
-      <View style={styles.appBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          Wallet
-        </Text>
-      </View>
+      <TabTitleBar title="Wallet" />
       <WalletBody offerList={offerList} loading={loading} onOpen={openOffer} />
     </View>
   );
@@ -147,19 +144,6 @@ function itemLayout(_: ArrayLike<WalletOfferMap> | null | undefined, index: numb
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { alignItems: 'center', justifyContent: 'center' },
   noDataText: { color: PINK_ACCENT, fontSize: 16, fontWeight: '500' },
