@@ -8,7 +8,6 @@
  * The log lines of the reset leave out the code and the password and mask the reply.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Logger } from '../../logger/logger';
 import { AppNavigator } from '../../lib/navigator';
@@ -32,7 +31,7 @@ import {
   resetPassword,
 } from '../forgot_password/forgot_password_requests';
 import { LoginPage } from '../login/login_route';
-import { OtpPicture } from '../verification/otp_picture';
+import { OtpHeader, ResendOtpButton } from '../verification/otp_page_parts';
 import { PasswordResetDialog } from './password_reset_dialog';
 import { validateConfirmPassword, validateNewPassword } from './reset_password_validators';
 
@@ -100,14 +99,11 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
 
   return (
     <AccountPageFrame showLogo={false} busy={busy} testID="reset_password_page">
-      <OtpPicture />
-      <Text style={styles.heading}>VERIFICATION</Text>
-      <Text style={styles.text}>
-        Enter OTP sent to your registered email address or phone number
-      </Text>
-      <Text style={styles.address} testID="reset_password_address">
-        {emailPhone}
-      </Text>
+      <OtpHeader
+        text="Enter OTP sent to your registered email address or phone number"
+        address={emailPhone}
+        addressTestID="reset_password_address"
+      />
       <OtpInput testID="reset_password_otp" onChanged={onCode} />
       <PasswordInput
         testID="reset_password_new_password"
@@ -130,14 +126,7 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
         marginTop={16}
         onPress={onPressContinueButton}
       />
-      <Pressable
-        testID="reset_password_resend_button"
-        accessibilityRole="button"
-        onPress={() => void sentresendOtp()}
-        style={styles.resend}
-      >
-        <Text style={styles.resendText}>Re-Send OTP</Text>
-      </Pressable>
+      <ResendOtpButton testID="reset_password_resend_button" onPress={() => void sentresendOtp()} />
       <InvalidCodeDialog visible={invalidCode} onClose={() => setInvalidCode(false)} />
       <PasswordResetDialog
         visible={resetDone}
@@ -147,17 +136,3 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
     </AccountPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    color: '#ba68c8',
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  text: { textAlign: 'center', fontSize: 15, color: '#424242', marginTop: 12 },
-  address: { textAlign: 'center', fontSize: 15, color: '#212121', marginTop: 6 },
-  resend: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  resendText: { color: AccountColors.darkPink, fontSize: 15, fontWeight: '500' },
-});

@@ -5,7 +5,6 @@
  * in). "Re-Send OTP" asks for a new code and shows the server's answer either way.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
@@ -18,7 +17,7 @@ import { isOtpComplete, OtpInput } from '../../widgets/account_page/otp_input';
 import { PillButton } from '../../widgets/account_page/pill_button';
 import { ProfileEditPage } from '../profile/profile_edit_route';
 import { sendOtp, verifyOtp, type SignUpIdentity } from '../sign_up/sign_up_requests';
-import { OtpPicture } from './otp_picture';
+import { OtpHeader, ResendOtpButton } from './otp_page_parts';
 import { storeSignedUpUser } from './signed_up_user';
 
 const showToast = (message: string) => Utils.showToastMessage(message);
@@ -75,16 +74,15 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
 
   return (
     <AccountPageFrame busy={busy} testID="verification_page">
-      <OtpPicture />
-      <Text style={styles.heading}>VERIFICATION</Text>
-      <Text style={styles.text}>
-        {isSelectedEmail
-          ? 'Enter OTP sent to your registered email address'
-          : 'Enter OTP sent to your phone number'}
-      </Text>
-      <Text style={styles.address} testID="verification_address">
-        {isSelectedEmail ? email : phone}
-      </Text>
+      <OtpHeader
+        text={
+          isSelectedEmail
+            ? 'Enter OTP sent to your registered email address'
+            : 'Enter OTP sent to your phone number'
+        }
+        address={isSelectedEmail ? email : phone}
+        addressTestID="verification_address"
+      />
       <OtpInput testID="verification_otp" onChanged={onCode} />
       <PillButton
         testID="verification_continue_button"
@@ -93,29 +91,8 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
         marginTop={10}
         onPress={onPressContinueButton}
       />
-      <Pressable
-        testID="verification_resend_button"
-        accessibilityRole="button"
-        onPress={() => void reSendOtp()}
-        style={styles.resend}
-      >
-        <Text style={styles.resendText}>Re-Send OTP</Text>
-      </Pressable>
+      <ResendOtpButton testID="verification_resend_button" onPress={() => void reSendOtp()} />
       <InvalidCodeDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
     </AccountPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: {
-    color: '#ba68c8',
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  text: { textAlign: 'center', fontSize: 15, color: '#424242', marginTop: 12 },
-  address: { textAlign: 'center', fontSize: 15, color: '#212121', marginTop: 6 },
-  resend: { alignSelf: 'center', marginTop: 12, padding: 8 },
-  resendText: { color: AccountColors.darkPink, fontSize: 15, fontWeight: '500' },
-});
