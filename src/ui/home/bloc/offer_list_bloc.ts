@@ -20,7 +20,7 @@ import { AppException, SOMETHING_WENT_WRONG } from '../../../network/app_excepti
 import { GeolocationRepository } from '../../../repository/geolocation_repository';
 import { OfferRepository } from '../../../repository/offer_repository';
 import { SettingsRepository } from '../../../repository/settings_repository';
-import { StringUtils } from '../../../utils/string_utils';
+import { resolveSearchPoint } from './search_point';
 
 export type OfferListState = ListActionStatus<Offer>;
 
@@ -81,35 +81,21 @@ export class OfferListBloc extends Cubit<OfferListState> {
       );
     }
     try {
-      const location = await this.settingsRepository.getPreferredLocation();
-      if (!current()) return;
-      let latitude = location.latitude;
-      let longitude = location.longitude;
-      if (StringUtils.isEmpty(location.addressId)) {
-        try {
-          const position = await this.geolocationRepository.getCurrentUserLocation();
-          latitude = position.latitude;
-          longitude = position.longitude;
-        } catch (error) {
-          if (!(error instanceof AppException)) throw error;
-          if (!current()) return;
+      const point = await resolveSearchPoint(
+        this.settingsRepository,
+        this.geolocationRepository,
+        current,
+        (message) =>
           this.emit(
             new ListActionStatus<Offer>({
               status: ListStatus.failure,
-              message: error.message,
+              message,
               errorCode: OfferListError.location,
             }),
-          );
-        }
-        if (!current()) return;
-      }
-      const page = await this.offerRepository.fetchFilteredOffers({
-        addressId: location.addressId,
-        latitude,
-        longitude,
-        set,
-        categoryId,
-      });
+          ),
+      );
+      if (!point) return;
+      const page = await this.offerRepository.fetchFilteredOffers({ ...point, set, categoryId });
       if (!current()) return;
       this.emit(
         new ListActionStatus<Offer>({ status: ListStatus.success, items: [...offers, ...page] }),

@@ -8,10 +8,9 @@ import { ListActionStatus, ListStatus } from '../../../constant/action_status';
 import { Cubit } from '../../../lib/bloc';
 import type { Scope } from '../../../lib/scope';
 import type { OfferCategory } from '../../../model/offer_category';
-import { AppException } from '../../../network/app_exception';
 import { GeolocationRepository } from '../../../repository/geolocation_repository';
 import { SettingsRepository } from '../../../repository/settings_repository';
-import { StringUtils } from '../../../utils/string_utils';
+import { resolveSearchPoint } from './search_point';
 
 export type PreferredCategoriesState = ListActionStatus<OfferCategory>;
 
@@ -42,33 +41,21 @@ export class PreferredCategoriesCubit extends Cubit<PreferredCategoriesState> {
     const current = () => generation === this.generation;
     this.emit(new ListActionStatus<OfferCategory>({ status: ListStatus.loading }));
     try {
-      const location = await this.settingsRepository.getPreferredLocation();
-      if (!current()) return;
-      let latitude = location.latitude;
-      let longitude = location.longitude;
-      if (StringUtils.isEmpty(location.addressId)) {
-        try {
-          const position = await this.geolocationRepository.getCurrentUserLocation();
-          latitude = position.latitude;
-          longitude = position.longitude;
-        } catch (error) {
-          if (!(error instanceof AppException)) throw error;
-          if (!current()) return;
+      const point = await resolveSearchPoint(
+        this.settingsRepository,
+        this.geolocationRepository,
+        current,
+        (message) =>
           this.emit(
             new ListActionStatus<OfferCategory>({
               status: ListStatus.failure,
-              message: error.message,
+              message,
               errorCode: POSITION_ERROR,
             }),
-          );
-        }
-        if (!current()) return;
-      }
-      const categories = await this.settingsRepository.getPreferredCategories({
-        addressId: location.addressId,
-        latitude,
-        longitude,
-      });
+          ),
+      );
+      if (!point) return;
+      const categories = await this.settingsRepository.getPreferredCategories(point);
       if (!current()) return;
       this.emit(new ListActionStatus({ status: ListStatus.success, items: categories }));
     } catch {
