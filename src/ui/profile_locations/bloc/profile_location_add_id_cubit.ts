@@ -17,6 +17,7 @@ import { CityFormzField } from '../../../widgets/formz_field/city_formz_field';
 import { CountryFormzField } from '../../../widgets/formz_field/country_formz_field';
 import { ProvinceFormzField } from '../../../widgets/formz_field/province_formz_field';
 import { ProfileLocationAddIdState } from './profile_location_add_id_state';
+import { saveProfileLocation } from './save_profile_location';
 
 interface ChosenIds {
   readonly countryId: string;
@@ -100,14 +101,7 @@ export class ProfileLocationAddIdCubit extends Cubit<ProfileLocationAddIdState> 
     this.emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
     try {
       const fields = { addressType: ADDRESS_TYPE_ID, ...ids };
-      if (profileLocation) {
-        await this.profileRepository.updateProfileLocation({
-          addressId: profileLocation.addressId ?? '',
-          ...fields,
-        });
-      } else {
-        await this.profileRepository.addProfileLocation(fields);
-      }
+      await saveProfileLocation(this.profileRepository, profileLocation, fields);
       this.emit(this.state.copyWith({ status: FormzStatus.submissionSuccess }));
     } catch (error) {
       this.emit(

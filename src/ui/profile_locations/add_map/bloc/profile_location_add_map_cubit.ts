@@ -14,6 +14,7 @@ import {
   type ProfileRepository,
 } from '../../../../repository/profile_repository';
 import { LocationExtension } from '../../../../utils/location_utils';
+import { saveProfileLocation } from '../../bloc/save_profile_location';
 import {
   ProfileLocationAddMapState,
   ProfileLocationAddMapStatus,
@@ -78,14 +79,7 @@ export class ProfileLocationAddMapCubit extends Cubit<ProfileLocationAddMapState
       name: result.address ?? '',
     };
     try {
-      if (profileLocation) {
-        await this.profileRepository.updateProfileLocation({
-          addressId: profileLocation.addressId ?? '',
-          ...fields,
-        });
-      } else {
-        await this.profileRepository.addProfileLocation(fields);
-      }
+      await saveProfileLocation(this.profileRepository, profileLocation, fields);
       this.emit(this.state.copyWith({ status: ProfileLocationAddMapStatus.pop }));
     } catch (error) {
       this.emit(
