@@ -1,3 +1,4 @@
+/// <reference types="jest" />
 /**
  * Test kit of the account pages: a fake of the direct posts (by path, recording each request's
  * fields in the order sent), the toasts shown, and a navigator whose first page is the page under
