@@ -14,6 +14,7 @@ import type { PickerLocationService } from '../platform/picker_location.types';
 import { PINK } from '../utils/color';
 import { MAPS_API_BASE_URL } from '../utils/location_utils';
 import { AlertDialog } from '../widgets/alert_dialog/alert_dialog';
+import { IconButton } from '../widgets/icon_button/icon_button';
 import { CircularProgress } from '../widgets/show_loader/circular_progress';
 import type { Completer } from './completer';
 import { FutureLoadingBuilder } from './future_loading_builder';
@@ -173,15 +174,9 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.fab}
-    >
+    <IconButton testID={testID} accessibilityLabel={label} onPress={onPress} style={styles.fab}>
       <PickerIcon name={icon} size={22} color="#424242" />
-    </Pressable>
+    </IconButton>
   );
 }
 

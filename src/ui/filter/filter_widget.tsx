@@ -6,7 +6,6 @@
 import { memo, useCallback, useState } from 'react';
 import {
   Keyboard,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -19,6 +18,7 @@ import { AppNavigator } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { OfferRepository } from '../../repository/offer_repository';
 import { StringUtils } from '../../utils/string_utils';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { SortingPage } from '../sorting/sorting_route';
 import { FilterBloc } from './bloc/filter_bloc';
 import type { SearchField } from './bloc/search_field';
@@ -147,16 +147,15 @@ const SearchButton = memo(function SearchButton({
         accessibilityLabel={SEARCH_HINT}
       />
       {StringUtils.isNotEmpty(text) ? (
-        <Pressable
+        <IconButton
           testID="search_clear"
-          accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={onClear}
           hitSlop={8}
           style={styles.clear}
         >
           <FilterIcon name="close" size={20} color="#757575" />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
@@ -178,15 +177,9 @@ const RoundButton = memo(function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.round}
-    >
+    <IconButton testID={testID} accessibilityLabel={label} onPress={onPress} style={styles.round}>
       <FilterIcon name={icon} size={22} color="#424242" />
-    </Pressable>
+    </IconButton>
   );
 });
 

@@ -16,6 +16,7 @@ import {
 
 import { OfferStatusCode, type Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from './detail_icons';
 
 const HEADER_PICTURE = require('../../../assets/images/offer-detail.png');
@@ -148,15 +149,14 @@ export function RedeemDialog({
   return (
     <Dialog testID="redeem_dialog" visible={visible} onClose={onClose}>
       <Image source={HEADER_PICTURE} style={styles.redeemHeader} resizeMode="cover" />
-      <Pressable
+      <IconButton
         testID="redeem_dialog_close"
-        accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={onClose}
         style={styles.dialogClose}
       >
         <RoundedCloseIcon color="#ffffff" />
-      </Pressable>
+      </IconButton>
       <View style={styles.choices}>
         <ChoiceButton
           testID="redeem_dialog_customer"

@@ -19,6 +19,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { StringUtils } from '../../utils/string_utils';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { pathIconSet } from '../../widgets/path_icon/path_icon';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ChangePasswordPage } from '../change_password/change_password_route';
@@ -135,15 +136,14 @@ function ProfileHeader({ user }: { user: User }) {
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <IconButton
         testID="profile_edit_button"
-        accessibilityRole="button"
         accessibilityLabel="Edit profile"
         onPress={edit}
         style={styles.editButton}
       >
         <Glyph name="edit" color="#000000" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

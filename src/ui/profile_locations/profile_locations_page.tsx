@@ -62,15 +62,14 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
         </Text>
       </View>
       <LocationsList mode={mode} />
-      <Pressable
+      <IconButton
         testID="profile_locations_add"
-        accessibilityRole="button"
         accessibilityLabel="Add location"
         onPress={add}
         style={styles.fab}
       >
         <LocationIcon name="add" color="#ffffff" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -166,24 +165,22 @@ const ProfileLocationItemView = memo(function ProfileLocationItemView({
         </Text>
         {saved ? (
           <>
-            <Pressable
+            <IconButton
               testID="profile_location_edit"
-              accessibilityRole="button"
               accessibilityLabel="Edit location"
               onPress={() => onEdit(location)}
               style={styles.iconButton}
             >
               <LocationIcon name="edit" />
-            </Pressable>
-            <Pressable
+            </IconButton>
+            <IconButton
               testID="profile_location_delete"
-              accessibilityRole="button"
               accessibilityLabel="Delete location"
               onPress={() => onDelete(location)}
               style={styles.iconButton}
             >
               <LocationIcon name="delete" />
-            </Pressable>
+            </IconButton>
           </>
         ) : null}
       </View>

@@ -24,6 +24,7 @@ import { SettingsRepository } from '../../repository/settings_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationAddTabPage } from '../profile_locations/profile_location_add_route';
 import { InitialSetupCategoriesCubit } from './bloc/initial_setup_categories_cubit';
@@ -117,15 +118,14 @@ function LocationSection() {
     <View testID="initial_setup_locations">
       <View style={styles.heading}>
         <Text style={styles.headingText}>Locations</Text>
-        <Pressable
+        <IconButton
           testID="initial_setup_add_location"
-          accessibilityRole="button"
           accessibilityLabel="Add location"
           onPress={() => void onClickAddLocation()}
           style={styles.addButton}
         >
           <PlusSign />
-        </Pressable>
+        </IconButton>
       </View>
       {state.items.map((location, index) => (
         <LocationRow key={index} index={index} location={location} onSelect={onSelect} />

@@ -5,8 +5,9 @@
  * is shown.
  */
 import { useState } from 'react';
-import { Platform, Pressable, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, type ReturnKeyTypeOptions } from 'react-native';
 
+import { IconButton } from '../icon_button/icon_button';
 import { Icon } from './icons';
 import { FramedTextInput } from './text_input';
 
@@ -27,15 +28,14 @@ export function PasswordInput({
 }: PasswordInputProps) {
   const [visible, setVisible] = useState(false);
   const toggle = (
-    <Pressable
+    <IconButton
       testID={testID ? `${testID}_toggle` : undefined}
-      accessibilityRole="button"
       accessibilityLabel={visible ? 'Hide password' : 'Show password'}
       hitSlop={12}
       onPress={() => setVisible((shown) => !shown)}
     >
       <Icon name={visible ? 'visibility' : 'visibilityOff'} size={24} />
-    </Pressable>
+    </IconButton>
   );
   return (
     <FramedTextInput

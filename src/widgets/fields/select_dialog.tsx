@@ -20,6 +20,7 @@ import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { IconButton } from '../icon_button/icon_button';
 import { CircularProgress } from '../show_loader/circular_progress';
 import { ListStatus, type SelectCubit, type SelectState } from './select_cubit';
 import { SelectIcon } from './select_icons';
@@ -141,15 +142,14 @@ function DialogContent<T>({
   return (
     <View style={styles.content}>
       <View style={styles.titleBar}>
-        <Pressable
+        <IconButton
           testID={`${testID}_close`}
-          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onDismiss}
           style={styles.iconButton}
         >
           <SelectIcon name="close" color="#000000" />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -169,15 +169,14 @@ function DialogContent<T>({
             style={styles.searchInput}
           />
           {state.status === ListStatus.searching ? (
-            <Pressable
+            <IconButton
               testID={`${testID}_cancel`}
-              accessibilityRole="button"
               accessibilityLabel="Clear search"
               onPress={cancel}
               style={styles.cancel}
             >
               <SelectIcon name="cancel" />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
       </View>

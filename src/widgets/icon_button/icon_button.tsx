@@ -16,7 +16,7 @@ export function IconButton({
   style,
   children,
 }: {
-  testID: string;
+  testID?: string;
   accessibilityLabel: string;
   onPress?: () => void;
   hitSlop?: number | Insets;

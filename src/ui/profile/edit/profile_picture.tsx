@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ItemStatus } from '../../../constant/action_status';
 import { useBlocListener, useBlocState } from '../../../lib/bloc_hooks';
@@ -19,6 +19,7 @@ import {
 } from '../../../platform_action_sheet/platform_action_sheet';
 import { StringUtils } from '../../../utils/string_utils';
 import { Toast } from '../../../utils/toast';
+import { IconButton } from '../../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../../widgets/show_loader/circular_progress';
 import {
   CAMERA_UNAVAILABLE,
@@ -79,9 +80,8 @@ export function ProfilePicture({ imageUrl }: { imageUrl: string }) {
       {state.status === ItemStatus.loading ? (
         <CircularProgress strokeWidth={4} testID="profile_edit_photo_loading" />
       ) : (
-        <Pressable
+        <IconButton
           testID="profile_edit_photo"
-          accessibilityRole="button"
           accessibilityLabel="Change photo"
           onPress={openSheet}
           style={styles.button}
@@ -90,7 +90,7 @@ export function ProfilePicture({ imageUrl }: { imageUrl: string }) {
           <View style={styles.badge} pointerEvents="none">
             <CameraIcon />
           </View>
-        </Pressable>
+        </IconButton>
       )}
       {refused ? (
         <PermissionDialog
