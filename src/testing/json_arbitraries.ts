@@ -291,15 +291,27 @@ export function listOf(item: fc.Arbitrary<unknown>, any = anyJson): fc.Arbitrary
 }
 
 /** Values of "success": 1, 0, and what else a server may write there. */
-export const successValue: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 6, arbitrary: fc.constant(1) },
-  { weight: 3, arbitrary: fc.constant(0) },
-  {
-    weight: 2,
-    arbitrary: fc.constantFrom<unknown>('0', '1', true, false, null, 2, -1, decodeJson('0.0'), []),
-  },
-  { weight: 1, arbitrary: anyJson },
-);
+export function successValue(any = anyJson): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.constant(1) },
+    { weight: 3, arbitrary: fc.constant(0) },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom<unknown>(
+        '0',
+        '1',
+        true,
+        false,
+        null,
+        2,
+        -1,
+        decodeJson('0.0'),
+        [],
+      ),
+    },
+    { weight: 1, arbitrary: any },
+  );
+}
 
 /**
  * The reply envelope {"success", "response": {"message", "data"}} with `data` at its place, each
@@ -313,7 +325,7 @@ export function envelopeOf(data: fc.Arbitrary<unknown>, any = anyJson): fc.Arbit
     },
     { weight: 1, arbitrary: any },
   );
-  return replyOf({ success: successValue, response }, any);
+  return replyOf({ success: successValue(any), response }, any);
 }
 
 /** Bodies that are not JSON: pages of proxies and servers, cut-off JSON, plain texts. */

@@ -92,3 +92,32 @@ export function valueAt(reply: unknown, ...keys: string[]): unknown {
   }
   return value;
 }
+
+/** Same value as the platform parser's: same kinds, numbers by value, members in order. */
+export function sameValue(ours: unknown, platform: unknown): boolean {
+  if (ours instanceof JsonDouble) return Object.is(ours.valueOf(), platform);
+  if (Array.isArray(ours)) {
+    return (
+      Array.isArray(platform) &&
+      ours.length === platform.length &&
+      ours.every((item, i) => sameValue(item, platform[i]))
+    );
+  }
+  if (typeof ours === 'object' && ours !== null) {
+    if (typeof platform !== 'object' || platform === null || Array.isArray(platform)) return false;
+    const keys = Object.keys(ours);
+    const platformKeys = Object.keys(platform);
+    return (
+      keys.length === platformKeys.length &&
+      keys.every(
+        (key, i) =>
+          key === platformKeys[i] &&
+          sameValue(
+            (ours as Record<string, unknown>)[key],
+            (platform as Record<string, unknown>)[key],
+          ),
+      )
+    );
+  }
+  return Object.is(ours, platform);
+}
