@@ -381,7 +381,10 @@ const PRICES: readonly Price[] = [
 const PATTERNS: readonly PicturePattern[] = ['stripes', 'checks', 'dots'];
 
 const TERMS = [
-  '<ul><li>Valid once per customer.</li><li>Show the PIN at the counter.</li></ul>',
+  // Markup the app must draw without running anything: a script and a javascript: link.
+  '<ul><li>Valid once per customer.</li><li>Show the PIN at the counter.</li></ul>' +
+    '<script>window.__mervaleTermsScript = true;</script>' +
+    '<p><a href="javascript:window.__mervaleTermsLink = true">Full terms</a></p>',
   '<p>Not combinable with other offers. Subject to availability.</p>',
   '<ol><li>Book 24 h in advance.</li><li>Valid Monday to Thursday.</li></ol>',
 ];
@@ -537,6 +540,9 @@ function defaultSettings(): CustomerSettings {
   return { expiringNotification: 'true', newOfferNotification: 'false', newOfferRadius: '10' };
 }
 
+/** The Google id of the seeded social account (`socialNetworkId` with `type` 2). */
+export const SOCIAL_DEMO_ID = '115500000000000000077';
+
 export function makeCustomers(offers: Offer[], now: number): Customer[] {
   return [
     {
@@ -639,6 +645,24 @@ export function makeCustomers(offers: Offer[], now: number): Customer[] {
       preferred: { kind: 'current-location' },
       settings: { ...defaultSettings(), expiringNotification: 'false', newOfferRadius: '25' },
       wallet: seedWallet(offers, now),
+    },
+    {
+      // A Google account (no password): signs in through the social login only.
+      organizationId: '100',
+      employeeId: '1205',
+      email: 'social@mervale.test',
+      businessPhone: '',
+      firstName: 'Sören',
+      lastName: 'Ødegaard',
+      facebookId: SOCIAL_DEMO_ID,
+      socialType: '2',
+      password: null,
+      hasPicture: false,
+      preferredCategoryIds: ['1', '5'],
+      addresses: [berlinAddress('505', true)],
+      preferred: { kind: 'address', addressId: '505' },
+      settings: defaultSettings(),
+      wallet: new Map(),
     },
   ];
 }

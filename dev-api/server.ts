@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { DevApiContext } from './context';
 import { envelope, refuse, sendJson, unauthorised } from './envelope';
 import { charsetOf, EMPTY_FORM, isFormFields, parseForm, parseQuery } from './form';
+import { accountRoutes } from './routes/account';
 import { apiRoutes } from './routes/api';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
@@ -165,6 +166,7 @@ export async function buildDevApi(
   imageRoutes(app, context);
   devRoutes(app, context);
   dashboardRoutes(app, context);
+  accountRoutes(app, context);
   return app;
 }
 

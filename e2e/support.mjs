@@ -21,16 +21,42 @@ after(async () => {
   if (browserPromise) await (await browserPromise).close();
 });
 
+/** Browsers started with extra command-line flags (a fake camera, say), one per set of flags. */
+const flaggedBrowsers = new Map();
+function browserWith(launchArgs) {
+  const key = launchArgs.join('\n');
+  if (!flaggedBrowsers.has(key)) {
+    flaggedBrowsers.set(
+      key,
+      chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...launchArgs] }),
+    );
+  }
+  return flaggedBrowsers.get(key);
+}
+after(async () => {
+  for (const launched of flaggedBrowsers.values()) await (await launched).close();
+});
+
+/**
+ * The flags that make Chromium's camera a video file (y4m). Whether a page may use it is up to
+ * the context: grant it with `{ permissions: ['camera'] }` (the flag that would allow it without
+ * asking is left out, since it also overrides a denied permission).
+ */
+export function fakeCameraArgs(videoFile) {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`];
+}
+
 /**
  * A test with a fresh browser context and page. `options` go to `browser.newContext` (for
  * example `{ geolocation, permissions }`). The dev API is reset before the test. On failure a
- * screenshot is kept in e2e/artifacts/.
+ * screenshot is kept in e2e/artifacts/. `launchArgs` runs the test in a browser started with
+ * these extra flags (see `fakeCameraArgs`).
  */
-export function e2eTest(name, fn, options = {}) {
+export function e2eTest(name, fn, options = {}, { launchArgs } = {}) {
   return test(name, async (t) => {
     await resetApi();
     const context = await (
-      await browser()
+      await (launchArgs ? browserWith(launchArgs) : browser())
     ).newContext({
       viewport: { width: 412, height: 915 },
       ...options,

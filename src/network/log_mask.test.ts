@@ -12,9 +12,10 @@ describe('log masking', () => {
         offerPin: '1234',
         otp: '9999',
         deviceToken: 't',
+        organizationCode: 'MRV-2011',
       }),
     ).toBe(
-      `{x-auth-token: ${MASK}, email: a@b.c, password: ${MASK}, newPassword: ${MASK}, offerPin: ${MASK}, otp: ${MASK}, deviceToken: ${MASK}}`,
+      `{x-auth-token: ${MASK}, email: a@b.c, password: ${MASK}, newPassword: ${MASK}, offerPin: ${MASK}, otp: ${MASK}, deviceToken: ${MASK}, organizationCode: ${MASK}}`,
     );
     expect(maskedMapText(null)).toBe('null');
   });

@@ -1,14 +1,14 @@
 /**
  * Masks credentials in the API client's log lines: the "x-auth-token" header, every parameter
- * whose name contains "password", "token", "pin" or "otp" (any case) — also inside a logged
- * address — and the whole value of every such member of a logged JSON body or of a decoded reply
- * value written into an error text.
+ * whose name contains "password", "token", "pin" or "otp" (any case), the merchant code scanned
+ * at a redemption ("organizationCode") — also inside a logged address — and the whole value of
+ * every such member of a logged JSON body or of a decoded reply value written into an error text.
  */
 import { writeJsonText } from './json';
 
 export const MASK = '********';
 
-const SECRET_NAME = /password|token|pin|otp/i;
+const SECRET_NAME = /password|token|pin|otp|organizationcode/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

@@ -185,3 +185,23 @@ describe('SettingsRepository and a sign-out during a request', () => {
     expect(repository.cachedSettings).toEqual([]);
   });
 });
+
+describe('SettingsRepository.dropPreferredLocation', () => {
+  it('forgets the cached location only when it is the given saved location', async () => {
+    const { repository, calls } = setup();
+    await repository.updatePreferredLocation(home);
+    repository.dropPreferredLocation('5');
+    expect(repository.cachedPreferredLocation).toEqual(home);
+    repository.dropPreferredLocation('4');
+    expect(repository.cachedPreferredLocation).toBeNull();
+    await repository.getPreferredLocation();
+    expect(calls.at(-1)?.path).toBe(PREFERRED);
+  });
+
+  it('keeps a chosen current location, which has no address id', async () => {
+    const { repository } = setup();
+    await repository.updatePreferredLocation(ProfileLocation.currentLocation());
+    for (const id of [null, '', 'null']) repository.dropPreferredLocation(id);
+    expect(repository.cachedPreferredLocation?.isCurrentLocation).toBe(true);
+  });
+});

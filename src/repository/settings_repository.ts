@@ -98,6 +98,17 @@ export class SettingsRepository extends BaseRepository {
     }
   }
 
+  /**
+   * Forgets the cached preferred location when it is the saved location `addressId` (deleted or
+   * edited), so the next read asks the server again. Any other cached choice stays.
+   */
+  dropPreferredLocation(addressId: string | null | undefined): void {
+    const cached = this.cachedPreferredLocation;
+    if (cached && !cached.isCurrentLocation && cached.addressId === addressId) {
+      this.cachedPreferredLocation = null;
+    }
+  }
+
   logout(): void {
     this.session++;
     this.cachedSettings = [];

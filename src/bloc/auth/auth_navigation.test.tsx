@@ -26,6 +26,12 @@ jest.mock('../../ui/tabs/tabs_page', () => {
   return { TabsPage };
 });
 
+// Likewise the initial setup page, which loads lists as soon as it is shown.
+jest.mock('../../ui/welcome/initial_setup_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { InitialSetupPage: () => <Text testID="initial_setup_page">InitialSetupPage</Text> };
+});
+
 const food = new OfferCategory({ offerCategoryId: '7', categoryName: 'Food', icon: 'f.png' });
 const complete = new User({
   employeeId: '41',

@@ -1,35 +1,295 @@
 /**
- * An offer's detail page. Until the full detail screen lands this shows the offer id on a plain
- * page with a close button.
+ * One offer in full: picture, time left, gallery, store, price, date, the actions its status
+ * allows, terms and the merchant's description. The page owns its three state holders and asks
+ * for the offer at once; every new state of the offer rebuilds the body (a reload passes through
+ * the spinner).
+ *
+ * The flows: "Belm" belms and reloads; "Redeem" offers the customer's scan of the merchant's
+ * code or the merchant's scan of the offer's PIN shown as a QR code; "Release" asks first. The
+ * opener's `onReload` is called right after a belm or a scanned redeem has started, and after a
+ * release succeeded. A refused redeem or release shows the server's message as a toast; a tap on
+ * an action whose request is still on its way does nothing.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiStatus, ItemStatus, type ApiActionStatus } from '../../constant/action_status';
+import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { AppNavigator } from '../../lib/navigator';
+import { ScopeProvider, provider, useProvided } from '../../lib/scope';
+import { Logger } from '../../logger/logger';
+import type { Offer } from '../../model/offer';
+import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
+import { barcodeScanner } from '../../platform/barcode_scanner';
+import { BarcodeScannerError, PERMISSION_NOT_GRANTED } from '../../platform/barcode_scanner.types';
+import { externalLauncher } from '../../platform/external_launcher';
+import { OfferRepository } from '../../repository/offer_repository';
+import { PINK } from '../../utils/color';
+import { StringUtils } from '../../utils/string_utils';
+import { Utils } from '../../utils/utils';
+import { RedeemSuccessfulPage } from '../redeem_successful/redeem_successful_route';
+import { QRCodePage } from '../show_qrcode_page/show_qrcode_route';
+import { OfferDetailCubit } from './bloc/offer_detail_cubit';
+import { OfferRedeemCubit } from './bloc/offer_redeem_cubit';
+import { OfferReleaseCubit } from './bloc/offer_release_cubit';
+import { BackArrowIcon } from './detail_icons';
+import {
+  CameraPermissionDialog,
+  OfferDetailActions,
+  RedeemDialog,
+  ReleaseDialog,
+} from './offer_detail_actions';
 import type { OfferReloadCallback } from './offer_detail_route';
+import {
+  AboutMerchantCard,
+  DateRows,
+  GalleryStrip,
+  OfferPicture,
+  PAGE_PADDING,
+  StoreRow,
+  TermsCard,
+  TimeLeftRow,
+} from './offer_detail_sections';
 
 export function OfferDetailPage({
   orgOfferId,
+  onReload,
 }: {
   orgOfferId: string;
   onReload?: OfferReloadCallback;
 }) {
   return (
-    <View testID="offer_detail_page" style={styles.page}>
-      <Text style={styles.text}>Offer {orgOfferId}</Text>
-      <Pressable
-        testID="offer_detail_close"
-        onPress={() => AppNavigator.pop()}
-        style={styles.close}
+    <ScopeProvider
+      providers={[
+        provider(OfferDetailCubit, (scope) => {
+          const cubit = new OfferDetailCubit(OfferRepository.of(scope));
+          void cubit.fetchOffer(orgOfferId);
+          return cubit;
+        }),
+        provider(OfferRedeemCubit, (scope) => new OfferRedeemCubit(OfferRepository.of(scope))),
+        provider(OfferReleaseCubit, (scope) => new OfferReleaseCubit(OfferRepository.of(scope))),
+      ]}
+    >
+      <OfferDetailView orgOfferId={orgOfferId} onReload={onReload} />
+    </ScopeProvider>
+  );
+}
+
+type OpenDialog =
+  | { readonly kind: 'redeem'; readonly offer: Offer }
+  | { readonly kind: 'release'; readonly offer: Offer }
+  | { readonly kind: 'cameraPermission' };
+
+function OfferDetailView({
+  orgOfferId,
+  onReload,
+}: {
+  orgOfferId: string;
+  onReload?: OfferReloadCallback;
+}) {
+  const insets = useSafeAreaInsets();
+  const detailCubit = useProvided(OfferDetailCubit);
+  const redeemCubit = useProvided(OfferRedeemCubit);
+  const releaseCubit = useProvided(OfferReleaseCubit);
+  const state = useBlocState(detailCubit);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const scanning = useRef(false);
+  const onReloadRef = useRef(onReload);
+  useEffect(() => {
+    onReloadRef.current = onReload;
+  });
+  const reload = useCallback(() => onReloadRef.current?.(), []);
+
+  const belm = useCallback(
+    (offer: Offer) => {
+      if (detailCubit.isBelming) return;
+      void detailCubit.offerBelm(offer.orgOfferId);
+      reload();
+    },
+    [detailCubit, reload],
+  );
+
+  const openRedeemDialog = useCallback(
+    (offer: Offer) => {
+      if (redeemCubit.isRedeeming || scanning.current) return;
+      setDialog({ kind: 'redeem', offer });
+    },
+    [redeemCubit],
+  );
+
+  const barcodeScanning = useCallback(
+    async (offer: Offer) => {
+      if (scanning.current) return;
+      scanning.current = true;
+      let code: string | null;
+      try {
+        code = await barcodeScanner.scan();
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof BarcodeScannerError && error.code === PERMISSION_NOT_GRANTED) {
+          setDialog({ kind: 'cameraPermission' });
+        } else {
+          Logger.logDebug(`Scanner failed: ${String(error)}`);
+          Utils.showToastMessage(SOMETHING_WENT_WRONG);
+        }
+        return;
+      } finally {
+        scanning.current = false;
+      }
+      if (!mounted.current || !StringUtils.isNotEmpty(code) || redeemCubit.isRedeeming) return;
+      void redeemCubit.redeemOffer({
+        offerId: offer.orgOfferId,
+        pin: offer.pinNumber,
+        barcode: code,
+      });
+      reload();
+    },
+    [redeemCubit, reload],
+  );
+
+  const onCustomer = useCallback(() => {
+    if (dialog?.kind !== 'redeem') return;
+    setDialog(null);
+    void barcodeScanning(dialog.offer);
+  }, [dialog, barcodeScanning]);
+
+  const onMerchant = useCallback(() => {
+    if (dialog?.kind !== 'redeem') return;
+    setDialog(null);
+    void AppNavigator.push(QRCodePage.route(dialog.offer.pinNumber));
+  }, [dialog]);
+
+  const openReleaseDialog = useCallback(
+    (offer: Offer) => {
+      if (releaseCubit.isReleasing) return;
+      setDialog({ kind: 'release', offer });
+    },
+    [releaseCubit],
+  );
+
+  const onReleaseYes = useCallback(() => {
+    if (dialog?.kind !== 'release') return;
+    setDialog(null);
+    if (releaseCubit.isReleasing) return;
+    void releaseCubit.offerRelease(dialog.offer.orgOfferId);
+  }, [dialog, releaseCubit]);
+
+  const openSettings = useCallback(() => {
+    externalLauncher.openAppSettings().catch((error: unknown) => Logger.logDebug(error));
+  }, []);
+
+  useBlocListener(redeemCubit, (next: ApiActionStatus) => {
+    if (next.status === ApiStatus.success) {
+      void AppNavigator.push(RedeemSuccessfulPage.route()).then(() => {
+        if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
+      });
+    } else if (next.status === ApiStatus.failure) {
+      Utils.showToastMessage(next.message ?? SOMETHING_WENT_WRONG);
+    }
+  });
+
+  useBlocListener(releaseCubit, (next: ApiActionStatus) => {
+    if (next.status === ApiStatus.success) {
+      Utils.showToastMessage(next.message ?? '');
+      reload();
+      void detailCubit.fetchOffer(orgOfferId);
+    } else if (next.status === ApiStatus.failure) {
+      Utils.showToastMessage(next.message ?? SOMETHING_WENT_WRONG);
+    }
+  });
+
+  let body;
+  if (state.status === ItemStatus.success && state.item) {
+    const offer = state.item;
+    body = (
+      <ScrollView
+        testID="offer_detail_body"
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
-        <Text style={styles.closeText}>Close</Text>
-      </Pressable>
+        <OfferPicture offer={offer} />
+        <TimeLeftRow offer={offer} now={new Date()} />
+        <GalleryStrip offer={offer} />
+        <StoreRow offer={offer} />
+        <DateRows offer={offer} />
+        <OfferDetailActions
+          offer={offer}
+          onBelm={belm}
+          onRedeem={openRedeemDialog}
+          onRelease={openReleaseDialog}
+        />
+        <TermsCard offer={offer} />
+        <AboutMerchantCard offer={offer} />
+      </ScrollView>
+    );
+  } else if (state.status === ItemStatus.failure) {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="offer_detail_failure" style={styles.failure}>
+          {state.message ?? SOMETHING_WENT_WRONG}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="offer_detail_loading" size="large" color={PINK} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="offer_detail_page" style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="offer_detail_back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+        >
+          <BackArrowIcon />
+        </Pressable>
+      </View>
+      {body}
+      <RedeemDialog
+        visible={dialog?.kind === 'redeem'}
+        onClose={closeDialog}
+        onCustomer={onCustomer}
+        onMerchant={onMerchant}
+      />
+      <ReleaseDialog visible={dialog?.kind === 'release'} onYes={onReleaseYes} onNo={closeDialog} />
+      <CameraPermissionDialog
+        visible={dialog?.kind === 'cameraPermission'}
+        onDeny={closeDialog}
+        onSettings={openSettings}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 16 },
-  close: { marginTop: 16, padding: 12 },
-  closeText: { color: '#e91e63', fontSize: 16 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 4,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: PAGE_PADDING, paddingTop: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

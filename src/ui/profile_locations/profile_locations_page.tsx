@@ -1,7 +1,256 @@
-/** The saved locations (not built yet). */
-import { PlaceholderPage } from '../../widgets/placeholder_page/placeholder_page';
-import type { ProfileLocationMode } from './profile_location_mode';
+/**
+ * The customer's saved locations. In view mode (from the profile tab) locations are added,
+ * edited and deleted; in selection mode (from the home title) each entry also offers "Select",
+ * which makes it the preferred location and closes the page with `true`, and the list ends with
+ * the entry that stands for the device's current location.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
+import { AppNavigator } from '../../lib/navigator';
+import { ScopeProvider, provider, useProvided } from '../../lib/scope';
+import { ProfileLocation } from '../../model/profile_location';
+import { failureMessage } from '../../network/app_exception';
+import { PINK } from '../../utils/color';
+import { StringUtils } from '../../utils/string_utils';
+import { Toast } from '../../utils/toast';
+import { CircularProgress } from '../../widgets/show_loader/circular_progress';
+import { ProfileLocationsCubit } from './bloc/profile_locations_cubit';
+import type { ProfileLocationsState } from './bloc/profile_locations_state';
+import { LocationIcon } from './location_icons';
+import { ProfileLocationAddTabPage } from './profile_location_add_route';
+import { ProfileLocationMode } from './profile_location_mode';
 
 export function ProfileLocationsPage({ mode }: { mode: ProfileLocationMode }) {
-  return <PlaceholderPage title={`Locations (${mode})`} testID="profile_locations_page" />;
+  return (
+    <ScopeProvider
+      providers={[
+        provider(ProfileLocationsCubit, (scope) => {
+          const cubit = ProfileLocationsCubit.of(scope);
+          void cubit.loadLocations();
+          return cubit;
+        }),
+      ]}
+    >
+      <ProfileLocationsView mode={mode} />
+    </ScopeProvider>
+  );
 }
+
+function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
+  const cubit = useProvided(ProfileLocationsCubit);
+  useBlocListener(cubit, (state: ProfileLocationsState) => {
+    if (!state.loading && StringUtils.isNotEmpty(state.errorMessage)) {
+      Toast.show(state.errorMessage);
+    }
+  });
+  const add = useCallback(() => {
+    void AppNavigator.push(ProfileLocationAddTabPage.route()).then((result) => {
+      if (result === true) void cubit.loadLocations();
+    });
+  }, [cubit]);
+  return (
+    <View testID="profile_locations_page" style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="profile_locations_back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+        >
+          <LocationIcon name="back" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Locations
+        </Text>
+      </View>
+      <LocationsList mode={mode} />
+      <Pressable
+        testID="profile_locations_add"
+        accessibilityRole="button"
+        accessibilityLabel="Add location"
+        onPress={add}
+        style={styles.fab}
+      >
+        <LocationIcon name="add" color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+function LocationsList({ mode }: { mode: ProfileLocationMode }) {
+  const cubit = useProvided(ProfileLocationsCubit);
+  const state = useBlocState(cubit);
+  const selecting = mode === ProfileLocationMode.selection;
+  const entries = useMemo(
+    () => (selecting ? [...state.items, ProfileLocation.currentLocation()] : state.items),
+    [selecting, state.items],
+  );
+  const edit = useCallback(
+    (location: ProfileLocation) => {
+      void AppNavigator.push(ProfileLocationAddTabPage.route({ profileLocation: location })).then(
+        (result) => {
+          if (result !== true) return;
+          cubit.locationEdited(location);
+          void cubit.loadLocations();
+        },
+      );
+    },
+    [cubit],
+  );
+  const remove = useCallback(
+    (location: ProfileLocation) => void cubit.deleteLocation(location),
+    [cubit],
+  );
+  const select = useCallback(
+    (location: ProfileLocation) => {
+      cubit.savePreferredLocation(location).then(
+        () => AppNavigator.pop(true),
+        (error: unknown) => Toast.show(failureMessage(error)),
+      );
+    },
+    [cubit],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProfileLocation }) => (
+      <ProfileLocationItemView
+        location={item}
+        selecting={selecting}
+        onEdit={edit}
+        onDelete={remove}
+        onSelect={select}
+      />
+    ),
+    [selecting, edit, remove, select],
+  );
+  if (state.loading) {
+    return (
+      <View style={styles.centre}>
+        <CircularProgress testID="profile_locations_loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="profile_locations_list"
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+const keyOf = (location: ProfileLocation, index: number) =>
+  location.isCurrentLocation ? `current-${index}` : `address-${location.addressId}-${index}`;
+
+const ProfileLocationItemView = memo(function ProfileLocationItemView({
+  location,
+  selecting,
+  onEdit,
+  onDelete,
+  onSelect,
+}: {
+  location: ProfileLocation;
+  selecting: boolean;
+  onEdit: (location: ProfileLocation) => void;
+  onDelete: (location: ProfileLocation) => void;
+  onSelect: (location: ProfileLocation) => void;
+}) {
+  const saved = !StringUtils.isEmpty(location.addressId);
+  return (
+    <View style={styles.card} testID="profile_location_item">
+      <View style={styles.row}>
+        <View style={styles.placeIcon}>
+          <LocationIcon name="place" color="#757575" />
+        </View>
+        <Text testID="profile_location_title" style={styles.itemTitle}>
+          {location.getTitle()}
+        </Text>
+        {saved ? (
+          <>
+            <Pressable
+              testID="profile_location_edit"
+              accessibilityRole="button"
+              accessibilityLabel="Edit location"
+              onPress={() => onEdit(location)}
+              style={styles.iconButton}
+            >
+              <LocationIcon name="edit" />
+            </Pressable>
+            <Pressable
+              testID="profile_location_delete"
+              accessibilityRole="button"
+              accessibilityLabel="Delete location"
+              onPress={() => onDelete(location)}
+              style={styles.iconButton}
+            >
+              <LocationIcon name="delete" />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      {selecting ? (
+        <Pressable
+          testID="profile_location_select"
+          accessibilityRole="button"
+          onPress={() => onSelect(location)}
+          style={styles.selectButton}
+        >
+          <Text style={styles.selectText}>Select</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  back: { padding: 12 },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginLeft: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingBottom: 72 },
+  card: {
+    margin: 4,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    alignItems: 'flex-end',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  placeIcon: { padding: 8 },
+  itemTitle: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8 },
+  iconButton: { padding: 8 },
+  selectButton: {
+    backgroundColor: PINK,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    margin: 8,
+    marginTop: 0,
+  },
+  selectText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: PINK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+});

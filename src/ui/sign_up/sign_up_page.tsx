@@ -1,14 +1,145 @@
-/** Starts a new account with a one-time code (not built yet). */
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * Where a new customer starts an account: an e-mail address, or a phone number with its country
+ * code. "Sign Up" checks the shown field and asks the server for a one-time code; once it is
+ * sent the verification page opens on top (this page stays beneath it, as it was). The two
+ * fields share one text, so switching between them keeps what was typed, and the request always
+ * sends the text the shown field holds.
+ */
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../lib/navigator';
+import { AccountColors } from '../../widgets/account_page/account_colors';
+import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
+import { showPageToast, useDirectRequest } from '../../widgets/account_page/direct_request';
+import { PillButton } from '../../widgets/account_page/pill_button';
+import { Icon } from '../../widgets/fields/icons';
+import { TextInput } from '../../widgets/fields/text_input';
+import { LoginPage } from '../login/login_route';
+import { VerificationPage } from '../verification/verification_route';
+import { PhoneNumberField } from './phone_number_field';
+import { sendOtp, type SignUpIdentity } from './sign_up_requests';
+import { COUNTRY_CODES, validateEmail, validatePhone } from './sign_up_validators';
 
 export function Signup() {
+  const [emailMode, setEmailMode] = useState(true);
+  const [text, setText] = useState('');
+  const [countryCode, setCountryCode] = useState<string>(COUNTRY_CODES[0]);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const { busy, run } = useDirectRequest();
+
+  const switchMode = useCallback((toEmail: boolean) => {
+    setErrorText(null);
+    setEmailMode(toEmail);
+  }, []);
+
+  const signUpApiCall = (identity: SignUpIdentity) =>
+    run(
+      () => sendOtp(identity),
+      (reply) => {
+        if (reply.isSuccess) void AppNavigator.push(VerificationPage.route(identity));
+        else showPageToast(reply.message);
+      },
+    );
+
+  const onPressButtonSingnUp = () => {
+    const message = emailMode ? validateEmail(text) : validatePhone(text);
+    setErrorText(message);
+    if (message != null) return;
+    void signUpApiCall(
+      emailMode
+        ? { email: text, phone: '', isSelectedEmail: true }
+        : { email: '', phone: `${countryCode}${text}`, isSelectedEmail: false },
+    );
+  };
+
   return (
-    <View testID="sign_up_page" style={styles.page}>
-      <Text>Signup</Text>
-    </View>
+    <AccountPageFrame busy={busy} testID="sign_up_page">
+      <Text style={styles.title}>Sign Up</Text>
+      {emailMode ? (
+        <TextInput
+          key="email"
+          testID="sign_up_email_input"
+          label="Email Address"
+          keyboardType="email-address"
+          textInputAction="done"
+          value={text}
+          errorText={errorText}
+          suffixIcon={<Icon name="email" color={AccountColors.darkPink} />}
+          onChanged={setText}
+        />
+      ) : (
+        <PhoneNumberField
+          key="phone"
+          testID="sign_up_phone_input"
+          value={text}
+          onChanged={setText}
+          countryCodes={COUNTRY_CODES}
+          countryCode={countryCode}
+          onCountryCode={setCountryCode}
+          errorText={errorText}
+        />
+      )}
+      <PillButton
+        testID="sign_up_button"
+        label="Sign Up"
+        marginTop={30}
+        onPress={onPressButtonSingnUp}
+      />
+      <View style={styles.below}>
+        {emailMode ? (
+          <Pressable
+            testID="sign_up_try_phone"
+            accessibilityRole="button"
+            onPress={() => switchMode(false)}
+            style={styles.tryOther}
+          >
+            <Text style={styles.tryOtherText}>Click here to Sign Up with Phone Number</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            testID="sign_up_try_email"
+            accessibilityRole="button"
+            onPress={() => switchMode(true)}
+            style={styles.tryOther}
+          >
+            <Text style={styles.tryOtherText}>Click here to Sign Up With Email Address</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.signInRow}>
+        <Text style={styles.question}>Already have an account?</Text>
+        <Pressable
+          testID="sign_up_sign_in_link"
+          accessibilityRole="button"
+          onPress={() => void AppNavigator.push({ ...LoginPage.route(), transition: 'scale' })}
+        >
+          <Text style={styles.signIn}>Sign In</Text>
+        </Pressable>
+      </View>
+    </AccountPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: {
+    color: AccountColors.purple,
+    fontSize: 20,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: 14,
+    marginBottom: 16,
+  },
+  below: { alignItems: 'center', marginTop: 24 },
+  tryOther: { padding: 8 },
+  tryOtherText: { color: AccountColors.darkPink, fontSize: 14, fontWeight: '500' },
+  signInRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 6,
+    marginTop: 12,
+  },
+  question: { color: '#424242', fontSize: 14 },
+  signIn: { color: AccountColors.darkPink, fontSize: 14, fontWeight: '700' },
 });

@@ -1,0 +1,121 @@
+/**
+ * Checks the one-time code of a sign-up. "Continue" sends a code of four characters (a shorter
+ * one opens the invalid-code dialog); once the server accepts it, the token and the new user are
+ * stored and the profile edit page opens in first-run mode on top (its save signs the customer
+ * in). "Re-Send OTP" asks for a new code and shows the server's answer either way.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppNavigator } from '../../lib/navigator';
+import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
+import { Utils } from '../../utils/utils';
+import { AccountColors } from '../../widgets/account_page/account_colors';
+import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
+import { useDirectRequest } from '../../widgets/account_page/direct_request';
+import { InvalidCodeDialog } from '../../widgets/account_page/invalid_code_dialog';
+import { isOtpComplete, OtpInput } from '../../widgets/account_page/otp_input';
+import { PillButton } from '../../widgets/account_page/pill_button';
+import { ProfileEditPage } from '../profile/profile_edit_route';
+import { sendOtp, verifyOtp, type SignUpIdentity } from '../sign_up/sign_up_requests';
+import { OtpPicture } from './otp_picture';
+import { storeSignedUpUser } from './signed_up_user';
+
+const showToast = (message: string) => Utils.showToastMessage(message);
+
+export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdentity) {
+  const identity = useMemo(
+    () => ({ email, phone, isSelectedEmail }),
+    [email, phone, isSelectedEmail],
+  );
+  const code = useRef('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const { busy, run } = useDirectRequest();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onCode = useCallback((next: string) => {
+    code.current = next;
+  }, []);
+
+  const veriFicationSignUp = () =>
+    run(
+      () => verifyOtp(identity, code.current),
+      async (reply) => {
+        if (!reply.isSuccess) {
+          showToast(reply.message);
+          return;
+        }
+        const user = await storeSignedUpUser(reply.data);
+        if (!mounted.current) return;
+        if (!user) {
+          showToast(SOMETHING_WENT_WRONG);
+          return;
+        }
+        await AppNavigator.push(ProfileEditPage.route(true, user));
+      },
+      { showFailure: showToast },
+    );
+
+  const onPressContinueButton = () => {
+    if (isOtpComplete(code.current)) void veriFicationSignUp();
+    else setDialogOpen(true);
+  };
+
+  const reSendOtp = () =>
+    run(
+      () => sendOtp(identity),
+      (reply) => showToast(reply.message),
+      { showFailure: showToast, busyUntilHandled: true },
+    );
+
+  return (
+    <AccountPageFrame busy={busy} testID="verification_page">
+      <OtpPicture />
+      <Text style={styles.heading}>VERIFICATION</Text>
+      <Text style={styles.text}>
+        {isSelectedEmail
+          ? 'Enter OTP sent to your registered email address'
+          : 'Enter OTP sent to your phone number'}
+      </Text>
+      <Text style={styles.address} testID="verification_address">
+        {isSelectedEmail ? email : phone}
+      </Text>
+      <OtpInput testID="verification_otp" onChanged={onCode} />
+      <PillButton
+        testID="verification_continue_button"
+        label="Continue"
+        endColor={AccountColors.purple}
+        marginTop={10}
+        onPress={onPressContinueButton}
+      />
+      <Pressable
+        testID="verification_resend_button"
+        accessibilityRole="button"
+        onPress={() => void reSendOtp()}
+        style={styles.resend}
+      >
+        <Text style={styles.resendText}>Re-Send OTP</Text>
+      </Pressable>
+      <InvalidCodeDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
+    </AccountPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: '#ba68c8',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  text: { textAlign: 'center', fontSize: 15, color: '#424242', marginTop: 12 },
+  address: { textAlign: 'center', fontSize: 15, color: '#212121', marginTop: 6 },
+  resend: { alignSelf: 'center', marginTop: 12, padding: 8 },
+  resendText: { color: AccountColors.darkPink, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,243 @@
+/**
+ * The modal list of an address selection field: a spinner while the list loads; then a title
+ * bar with a close button, a pink band with the search box (prefix search on every edit, a
+ * cancel button while a search is shown) and the rows, one per item. A row tap reports the item
+ * and closes the dialog; the close button and a tap outside close it without a choice. A failure
+ * message is shown as a toast.
+ */
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  TextInput as NativeTextInput,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
+import { PINK } from '../../utils/color';
+import { StringUtils } from '../../utils/string_utils';
+import { Toast } from '../../utils/toast';
+import { CircularProgress } from '../show_loader/circular_progress';
+import { ListStatus, type SelectCubit, type SelectState } from './select_cubit';
+import { SelectIcon } from './select_icons';
+
+export interface SelectDialogProps<T> {
+  readonly title: string;
+  readonly testID: string;
+  /** Provided by the family's dialog, which starts its load and closes it with the dialog. */
+  readonly cubit: SelectCubit<T>;
+  readonly onSearch: (query: string) => void;
+  readonly onSelected: (item: T) => void;
+  /** Closes the dialog (the field stops showing it). */
+  readonly onDismiss: () => void;
+  readonly keyOf: (item: T) => string;
+}
+
+export function SelectDialog<T>({
+  title,
+  testID,
+  cubit,
+  onSearch,
+  onSelected,
+  onDismiss,
+  keyOf,
+}: SelectDialogProps<T>) {
+  const state = useBlocState(cubit);
+  useBlocListener(cubit, (next: SelectState<T>) => {
+    if (next.status !== ListStatus.loading && StringUtils.isNotEmpty(next.message)) {
+      Toast.show(next.message);
+    }
+  });
+  // The search text outlives the spinner of a search that has to load the list again.
+  const [query, setQuery] = useState('');
+  const changeQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      onSearch(text);
+    },
+    [onSearch],
+  );
+  const done = useRef(false);
+  const select = useCallback(
+    (item: T) => {
+      if (done.current) return;
+      done.current = true;
+      onSelected(item);
+      onDismiss();
+    },
+    [onSelected, onDismiss],
+  );
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.overlay}>
+        <Pressable
+          testID={`${testID}_outside`}
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
+        <View style={styles.dialog} testID={testID}>
+          {state.status === ListStatus.loading ? (
+            <View style={styles.centre}>
+              <CircularProgress testID={`${testID}_loading`} />
+            </View>
+          ) : (
+            <DialogContent
+              title={title}
+              testID={testID}
+              state={state}
+              nameOf={(item) => cubit.nameOf(item)}
+              keyOf={keyOf}
+              query={query}
+              onQuery={changeQuery}
+              onSelect={select}
+              onDismiss={onDismiss}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogContent<T>({
+  title,
+  testID,
+  state,
+  nameOf,
+  keyOf,
+  query,
+  onQuery,
+  onSelect,
+  onDismiss,
+}: {
+  title: string;
+  testID: string;
+  state: SelectState<T>;
+  nameOf: (item: T) => string;
+  keyOf: (item: T) => string;
+  query: string;
+  onQuery: (query: string) => void;
+  onSelect: (item: T) => void;
+  onDismiss: () => void;
+}) {
+  const cancel = useCallback(() => onQuery(''), [onQuery]);
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => (
+      <Pressable
+        testID={`${testID}_row`}
+        accessibilityRole="button"
+        onPress={() => onSelect(item)}
+        style={styles.row}
+      >
+        <Text style={styles.rowText}>{nameOf(item)}</Text>
+      </Pressable>
+    ),
+    [testID, nameOf, onSelect],
+  );
+  return (
+    <View style={styles.content}>
+      <View style={styles.titleBar}>
+        <Pressable
+          testID={`${testID}_close`}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+          style={styles.iconButton}
+        >
+          <SelectIcon name="close" color="#000000" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.band}>
+        <View style={styles.searchCard}>
+          <SelectIcon name="search" />
+          <NativeTextInput
+            testID={`${testID}_search`}
+            accessibilityLabel="Search"
+            placeholder="Search"
+            placeholderTextColor="#9e9e9e"
+            value={query}
+            onChangeText={onQuery}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+          {state.status === ListStatus.searching ? (
+            <Pressable
+              testID={`${testID}_cancel`}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={cancel}
+              style={styles.cancel}
+            >
+              <SelectIcon name="cancel" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <FlatList
+        testID={`${testID}_list`}
+        style={styles.list}
+        data={state.items}
+        keyExtractor={(item, index) => `${keyOf(item)}-${index}`}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    height: '80%',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { padding: 12 },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginLeft: 8 },
+  band: { backgroundColor: PINK, padding: 8 },
+  searchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 10,
+    marginLeft: 8,
+    color: '#212121',
+    outlineWidth: 0,
+  },
+  cancel: { padding: 4 },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  rowText: { fontSize: 16, color: '#212121' },
+  divider: { height: 1, backgroundColor: '#e0e0e0' },
+});
