@@ -266,9 +266,16 @@ export function mapWith(
           .tuple(...names.map((name) => fc.option(member(name), { nil: undefined, freq: 6 })))
           .map((fields) => fields.filter((field) => field !== undefined))
       : fc.array(fc.oneof(...names.map(member)), { maxLength: 12 });
-  const others = fc.array(
-    fc.oneof({ weight: 3, arbitrary: fc.tuple(memberName, any) }, secretMember),
-    { maxLength: 3 },
+  // Most maps hold only their own members; some hold others too.
+  const others = fc.oneof(
+    { weight: 3, arbitrary: fc.constant([]) },
+    {
+      weight: 1,
+      arbitrary: fc.array(
+        fc.oneof({ weight: 3, arbitrary: fc.tuple(memberName, any) }, secretMember),
+        { minLength: 1, maxLength: 3 },
+      ),
+    },
   );
   return fc.tuple(others, known).map(([extra, fields]) => objectOf([...extra, ...fields]));
 }
@@ -315,14 +322,16 @@ export function successValue(any = anyJson): fc.Arbitrary<unknown> {
 
 /**
  * The reply envelope {"success", "response": {"message", "data"}} with `data` at its place, each
- * member absent or of another kind now and then; sometimes no envelope at all.
+ * member absent or of another kind now and then; sometimes no envelope at all. `message` is what
+ * the server writes as the message (by default a text, or any other value).
  */
-export function envelopeOf(data: fc.Arbitrary<unknown>, any = anyJson): fc.Arbitrary<unknown> {
+export function envelopeOf(
+  data: fc.Arbitrary<unknown>,
+  any = anyJson,
+  message: fc.Arbitrary<unknown> = fc.oneof(anyText, any),
+): fc.Arbitrary<unknown> {
   const response = fc.oneof(
-    {
-      weight: 9,
-      arbitrary: mapWith({ message: fc.oneof(anyText, any), data: data }, any),
-    },
+    { weight: 9, arbitrary: mapWith({ message, data }, any) },
     { weight: 1, arbitrary: any },
   );
   return replyOf({ success: successValue(any), response }, any);
