@@ -81,7 +81,7 @@ async function openTab(page, tab) {
 }
 
 e2eTest(
-  'the wallet shows the belmed offer with its time left; released through the API, the card reads RELEASED on coming back',
+  'the wallet shows the belmed offer with its time left; released on its detail page, the card reads RELEASED on coming back',
   async ({ page }) => {
     const token = await signIn(page);
     const listed = (await signedIn(token, 'POST', WALLET)).response.data.list;
@@ -123,14 +123,15 @@ e2eTest(
       );
     }
 
-    // The detail page is where a customer releases; here the release goes to the API directly.
-    const released = await signedIn(token, 'POST', '/apiv1/offer/releaseOffer', {
-      orgOfferId: BELMED_OFFER,
+    // Release it on its detail page, then come back to the wallet.
+    await byTestId(page, 'wallet_list').evaluate((element) => {
+      element.scrollTop = 0;
     });
-    assert.equal(released.success, 1);
-    await openTab(page, 'dashboard');
-    await byTestId(page, 'dashboard_page').waitFor();
-    await openTab(page, 'belm');
+    await cardOf(page, BELMED_OFFER).click();
+    await byTestId(page, 'offer_detail_release').click();
+    await page.getByText('Yes', { exact: true }).click();
+    await byTestId(page, 'offer_detail_belm').waitFor();
+    await page.getByLabel('Back', { exact: true }).click();
     await cardOf(page, BELMED_OFFER)
       .getByTestId('wallet_card_badge')
       .getByText('RELEASED', { exact: true })
