@@ -95,7 +95,8 @@ describe(fuzzTitle('jsonText and maskedJsonText'), () => {
         check(typeof text === 'string', 'a text');
         const masked = maskedJsonText(value);
         check(!masked.includes(SECRET), () => `shows a secret: ${masked.substring(0, 200)}`);
-        if (!/password|token|pin|otp|organizationcode/i.test(text)) check(masked === text, 'only secrets differ');
+        if (!/password|token|pin|otp|organizationcode/i.test(text))
+          check(masked === text, 'only secrets differ');
       }),
       fuzzParams(),
     );
