@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: one Chromium per test file, a fresh context per test,
-// failure screenshots under e2e/artifacts/, and the dev API's test endpoints.
+// failure screenshots under e2e/artifacts/, a watch that fails a test whose console lines carry a
+// secret, and the dev API's test endpoints.
 import { after, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -47,10 +48,48 @@ export function fakeCameraArgs(videoFile) {
 }
 
 /**
+ * The secrets a console line must not hold: what the dev API knows (every token it accepts,
+ * every password, the one-time code, every redemption PIN), the texts the test typed (`secret`),
+ * and the device position the context was given.
+ */
+async function secretsOf(typed, options) {
+  const known = await api('/__dev/secrets');
+  const position = options.geolocation
+    ? [options.geolocation.latitude, options.geolocation.longitude].map(String)
+    : [];
+  return [
+    ...known.tokens.map((value) => ({ kind: 'token', value })),
+    ...known.passwords.map((value) => ({ kind: 'password', value })),
+    ...known.codes.map((value) => ({ kind: 'one-time code', value })),
+    ...known.pins.map((value) => ({ kind: 'PIN', value })),
+    ...[...typed].map((value) => ({ kind: 'typed secret', value })),
+    ...position
+      .filter((value) => /\.\d{2,}/.test(value))
+      .map((value) => ({ kind: 'position', value })),
+  ];
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Throws when a console line holds a secret (named by kind only, never printed). */
+export function checkConsole(lines, secrets) {
+  for (const { kind, value } of secrets) {
+    if (!value) continue;
+    // Whole numbers and codes only count as such, not inside longer numbers.
+    const pattern = /^\d+$/.test(value)
+      ? new RegExp(`(^|\\D)${value}(\\D|$)`)
+      : new RegExp(escapeRegExp(value));
+    const index = lines.findIndex((line) => pattern.test(line));
+    if (index >= 0) throw new Error(`console line ${index + 1} of the test holds a ${kind}`);
+  }
+}
+
+/**
  * A test with a fresh browser context and page. `options` go to `browser.newContext` (for
  * example `{ geolocation, permissions }`). The dev API is reset before the test. On failure a
  * screenshot is kept in e2e/artifacts/. `launchArgs` runs the test in a browser started with
- * these extra flags (see `fakeCameraArgs`).
+ * these extra flags (see `fakeCameraArgs`). The test gets `secret(text)` to name what it typed
+ * that must not be logged; after it, no console line may hold a secret.
  */
 export function e2eTest(name, fn, options = {}, { launchArgs } = {}) {
   return test(name, async (t) => {
@@ -65,8 +104,11 @@ export function e2eTest(name, fn, options = {}, { launchArgs } = {}) {
     const consoleLines = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    const typed = new Set();
+    const secret = (text) => typed.add(String(text));
     try {
-      await fn({ page, context, consoleLines, t });
+      await fn({ page, context, consoleLines, t, secret });
+      checkConsole(consoleLines, await secretsOf(typed, options));
     } catch (error) {
       const file = `e2e/artifacts/${name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80)}.png`;
       await page.screenshot({ path: file }).catch(() => undefined);

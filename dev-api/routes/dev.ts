@@ -4,6 +4,7 @@ import type { DevApiContext } from '../context';
 import { envelope, sendJson, toJsonText, type JsonValue } from '../envelope';
 import { parseQuery } from '../form';
 import { MAX_OFFERS } from '../seed';
+import { DEMO_OTP } from './account';
 import { offerCodeFor } from '../views';
 
 /** Query parameters, then body fields (a body field wins). */
@@ -164,6 +165,22 @@ export function devRoutes(app: FastifyInstance, context: DevApiContext): void {
   app.post('/__dev/config', (request, reply) => configure(request, reply, context));
   app.get('/__dev/config', (_request, reply) =>
     sendJson(reply, 200, { offers: state.offerCount, seedOffers: state.seedOfferCount }),
+  );
+  // What must never appear in the app's log: every token the dev API would accept, every
+  // password, the demo one-time code and every redemption PIN (used by the browser tests' watch).
+  app.get('/__dev/secrets', (_request, reply) =>
+    sendJson(reply, 200, {
+      tokens: state.data.customers.map((customer) => state.tokenFor(customer)),
+      passwords: [
+        ...new Set(
+          state.data.customers.flatMap((customer) =>
+            customer.password ? [customer.password] : [],
+          ),
+        ),
+      ],
+      codes: [DEMO_OTP],
+      pins: state.data.offers.map((offer) => offer.pinNumber),
+    }),
   );
   app.get('/__dev/offers', (_request, reply) =>
     sendJson(reply, 200, { offers: offersOverview(context) }),
