@@ -66,6 +66,8 @@ export interface Customer {
   /** Null for accounts made by a social login, which have no password. */
   password: string | null;
   hasPicture: boolean;
+  /** The name of the picture the customer uploaded and chose, if any. */
+  uploadedPicture?: string;
   preferredCategoryIds: string[];
   addresses: Address[];
   preferred: PreferredLocation;

@@ -15,6 +15,7 @@ import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { offerRoutes } from './routes/offers';
 import { profileRoutes } from './routes/profile';
+import { profileEditRoutes } from './routes/profile_edit';
 import { settingsRoutes } from './routes/settings';
 import { DEFAULT_OFFER_COUNT, MAX_OFFERS } from './seed';
 import { DevState } from './state';
@@ -167,6 +168,7 @@ export async function buildDevApi(
   devRoutes(app, context);
   dashboardRoutes(app, context);
   accountRoutes(app, context);
+  profileEditRoutes(app, context);
   return app;
 }
 

@@ -23,6 +23,15 @@ export function categoriesByIds(categories: Category[], ids: string[]): Category
     .filter((category): category is Category => category !== undefined);
 }
 
+/** Where the pictures that customers uploaded are served. */
+export const UPLOADED_PICTURE_PATH = '/assets/image/upload';
+
+function pictureUrl(customer: Customer, base: string): string {
+  if (customer.uploadedPicture)
+    return `${base}${UPLOADED_PICTURE_PATH}/${customer.uploadedPicture}`;
+  return customer.hasPicture ? `${base}/assets/image/profile/${customer.employeeId}.png` : '';
+}
+
 /** The customer with every field of the app's user model, in its order. */
 export function userJson(customer: Customer, categories: Category[], base: string): JsonValue {
   return {
@@ -33,7 +42,7 @@ export function userJson(customer: Customer, categories: Category[], base: strin
     firstName: customer.firstName,
     lastName: customer.lastName,
     facebookId: customer.facebookId,
-    imageUrl: customer.hasPicture ? `${base}/assets/image/profile/${customer.employeeId}.png` : '',
+    imageUrl: pictureUrl(customer, base),
     preferredCat: categoriesByIds(categories, customer.preferredCategoryIds).map(categoryJson),
     dummyUpdate: 0,
   };

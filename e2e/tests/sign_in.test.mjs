@@ -151,8 +151,8 @@ e2eTest(
     await openLoginPage(page);
     await byTestId(page, 'login_facebook_button').click();
     await byTestId(page, 'profile_edit_page').waitFor(PAGE_TIMEOUT);
-    assert.equal(await byTestId(page, 'profile_edit_first_name').textContent(), 'Frida');
-    assert.equal(await byTestId(page, 'profile_edit_mode').textContent(), 'first run');
+    assert.equal(await byTestId(page, 'profile_edit_first_name').inputValue(), 'Frida');
+    assert.equal(await byTestId(page, 'profile_edit_back').count(), 0, 'first run has no back');
     const [social] = await apiRequests('/apiv1/auth/socialLoginRegister');
     assert.deepEqual(social.fields, [
       ['socialNetworkId', '1000000000000042'],

@@ -26,6 +26,20 @@ jest.mock('../../ui/tabs/tabs_page', () => {
   return { TabsPage };
 });
 
+// The profile edit page needs the profile repositories; here it shows what it was opened with.
+jest.mock('../../ui/profile/profile_edit_page', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const ProfileEditPage = ({ isNewUser, user }: { isNewUser: boolean; user: User }) => (
+    <View testID="profile_edit_page">
+      <Text testID="profile_edit_mode">{isNewUser ? 'first run' : 'edit'}</Text>
+      <Text testID="profile_edit_email">{user.email}</Text>
+      <Text testID="profile_edit_first_name">{user.firstName}</Text>
+      <Text testID="profile_edit_image_url">{user.imageUrl}</Text>
+    </View>
+  );
+  return { ProfileEditPage };
+});
+
 // Likewise the initial setup page, which loads lists as soon as it is shown.
 jest.mock('../../ui/welcome/initial_setup_page', () => {
   const { Text } = jest.requireActual('react-native');

@@ -13,6 +13,24 @@ import {
 } from '../sign_up/testing/account_test_kit';
 import { VerificationPage } from './verification_route';
 
+// The profile edit page needs the profile repositories; here it shows what it was opened with.
+jest.mock('../profile/profile_edit_page', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const ProfileEditPage = ({
+    isNewUser,
+    user,
+  }: {
+    isNewUser: boolean;
+    user: { email: string };
+  }) => (
+    <View testID="profile_edit_page">
+      <Text testID="profile_edit_mode">{isNewUser ? 'first run' : 'edit'}</Text>
+      <Text testID="profile_edit_email">{user.email}</Text>
+    </View>
+  );
+  return { ProfileEditPage };
+});
+
 const secureItems = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const EMAIL_SIGN_UP = { email: 'ann@mervale.test', phone: '', isSelectedEmail: true };

@@ -1,0 +1,165 @@
+/**
+ * A list of actions shown from the bottom of the screen in the platform's style: the native action
+ * sheet on iOS, a modal sheet of list rows elsewhere.
+ *
+ * `displaySheet` returns at once; the chosen action's `onTap` is the only report. Choosing an
+ * action does not close the list sheet: each `onTap` closes it itself (`context.close()`); a tap
+ * outside the sheet closes it without running anything. The list sheet is drawn by the nearest
+ * `ActionSheetHost`, whose context the caller passes in.
+ */
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ActionSheetIOSOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ActionSheetAction } from './action_sheet_action';
+import { showIosActionSheet } from './ios_action_sheet';
+
+export { ActionSheetAction } from './action_sheet_action';
+
+export interface ListSheet {
+  readonly title: string;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  readonly actions: readonly ActionSheetAction[];
+}
+
+/** Where a list sheet is shown. */
+export interface ActionSheetContext {
+  /** Shows `sheet`, replacing one that is shown. */
+  present(sheet: ListSheet): void;
+  /** Closes the list sheet that is shown, if any (the iOS sheet closes itself). */
+  close(): void;
+}
+
+const SheetContext = createContext<ActionSheetContext | null>(null);
+
+/** Draws the list sheets shown through its context over `children`. */
+export function ActionSheetHost({ children }: { children: ReactNode }) {
+  const [sheet, setSheet] = useState<ListSheet | null>(null);
+  const context = useMemo<ActionSheetContext>(
+    () => ({ present: setSheet, close: () => setSheet(null) }),
+    [],
+  );
+  return (
+    <SheetContext.Provider value={context}>
+      {children}
+      {sheet ? <ListActionSheet sheet={sheet} onDismiss={context.close} /> : null}
+    </SheetContext.Provider>
+  );
+}
+
+/** The context of the nearest `ActionSheetHost`. */
+export function useActionSheetContext(): ActionSheetContext {
+  const context = useContext(SheetContext);
+  if (!context) throw new Error('useActionSheetContext called outside an ActionSheetHost');
+  return context;
+}
+
+/** The iOS sheet's options: every non-cancel action in order, then the last cancel action. */
+export function iosSheetOptions(
+  title: string,
+  actions: readonly ActionSheetAction[],
+): { options: ActionSheetIOSOptions; handlers: (() => void)[] } {
+  const cancel = [...actions].reverse().find((action) => action.isCancel);
+  const shown = actions.filter((action) => !action.isCancel);
+  if (cancel) shown.push(cancel);
+  return {
+    options: {
+      title,
+      options: shown.map((action) => action.label),
+      cancelButtonIndex: cancel ? shown.length - 1 : undefined,
+    },
+    handlers: shown.map((action) => action.onTap),
+  };
+}
+
+export const PlatformActionSheet = {
+  displaySheet({
+    context,
+    title,
+    titleStyle,
+    actions,
+    platform = Platform.OS,
+  }: {
+    context: ActionSheetContext;
+    title: string;
+    titleStyle?: StyleProp<TextStyle>;
+    /** Accepted for callers that have one; neither sheet shows a message. */
+    message?: string;
+    actions: readonly ActionSheetAction[];
+    platform?: typeof Platform.OS;
+  }): void {
+    if (platform === 'ios') {
+      const { options, handlers } = iosSheetOptions(title, actions);
+      showIosActionSheet(options, (index) => handlers[index]?.());
+      return;
+    }
+    if (actions.length === 0) return;
+    context.present({ title, titleStyle, actions });
+  },
+} as const;
+
+function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { actions } = sheet;
+  const dividerBeforeLast = actions.length > 1 && actions[actions.length - 1].isCancel;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.fill}>
+        <Pressable
+          testID="action_sheet_barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+        />
+        <View testID="action_sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+          <Text style={[styles.title, sheet.titleStyle]}>{sheet.title}</Text>
+          <View style={styles.message} />
+          <View style={styles.list}>
+            {actions.map((action, index) => (
+              <View key={`${index}-${action.label}`}>
+                {dividerBeforeLast && index === actions.length - 1 ? (
+                  <View testID="action_sheet_divider" style={styles.divider} />
+                ) : null}
+                <Pressable
+                  testID={`action_sheet_action_${index}`}
+                  accessibilityRole="button"
+                  onPress={action.onTap}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.label, action.isDefault ? styles.bold : styles.regular]}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { backgroundColor: '#ffffff', alignItems: 'stretch' },
+  title: { marginLeft: 20, marginTop: 16, color: '#212121' },
+  message: { marginLeft: 20 },
+  list: { marginLeft: 20 },
+  divider: { height: 1, backgroundColor: '#e0e0e0' },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f5f5f5' },
+  label: { fontSize: 16, color: '#212121' },
+  bold: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
+});
