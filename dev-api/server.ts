@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
 import { imageRoutes } from './routes/images';
+import { mapsRoutes } from './routes/maps';
 import { offerRoutes } from './routes/offers';
 import { profileRoutes } from './routes/profile';
 import { profileEditRoutes } from './routes/profile_edit';
@@ -169,6 +170,7 @@ export async function buildDevApi(
   dashboardRoutes(app, context);
   accountRoutes(app, context);
   profileEditRoutes(app, context);
+  mapsRoutes(app, context);
   return app;
 }
 

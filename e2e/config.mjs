@@ -11,5 +11,8 @@ export function buildEnv(apiUrl = E2E_API_URL) {
     EXPO_PUBLIC_IMAGE_BASE_URL: apiUrl,
     EXPO_PUBLIC_FACEBOOK_GRAPH_HOST: apiUrl,
     EXPO_PUBLIC_DEV_SOCIAL_IDENTITY: '1',
+    // The map web services: the dev API's stand-in and the key it accepts.
+    EXPO_PUBLIC_MAPS_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_GOOGLE_API_KEY: 'dev-maps-api-key',
   };
 }

@@ -65,3 +65,20 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native map has no JavaScript side under jest: a plain view that takes the map's props.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class MapView extends React.Component {
+    animateCamera() {}
+    render() {
+      return React.createElement(View, { testID: this.props.testID }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: null };
+});
+// expo-crypto's native module is not there under jest: Node's own UUIDs.
+jest.mock('expo-crypto', () => ({
+  __esModule: true,
+  randomUUID: () => require('crypto').randomUUID(),
+}));

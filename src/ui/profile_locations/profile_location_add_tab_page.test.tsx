@@ -7,6 +7,7 @@ import { Country } from '../../model/country';
 import { ProfileLocation } from '../../model/profile_location';
 import { Province } from '../../model/province';
 import { InvalidInputException } from '../../network/app_exception';
+import { GeolocationRepository } from '../../repository/geolocation_repository';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { Toast } from '../../utils/toast';
 import { ProfileLocationAddTabPage } from './profile_location_add_tab_page';
@@ -47,6 +48,7 @@ function setup(save: () => Promise<ProfileLocation> = async () => berlin) {
   };
   const scope = new Scope([
     provider(ProfileRepository, () => repository as unknown as ProfileRepository),
+    provider(GeolocationRepository, () => ({}) as unknown as GeolocationRepository),
   ]);
   return { scope, repository };
 }
