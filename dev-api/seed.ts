@@ -410,10 +410,18 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** Points spread around the centre on a golden-angle spiral, 0.4 to 13.6 km away. */
+/** Every ninth offer lies out of town, beyond 10 miles, so a smaller radius leaves it out. */
+export function isOutOfTown(index: number): boolean {
+  return index % 9 === 8;
+}
+
+/**
+ * Points spread around the centre on a golden-angle spiral, 0.4 to 13.6 km away; the out-of-town
+ * offers 18 to 30 km away (11 to 19 miles).
+ */
 function offerPosition(index: number): { latitude: number; longitude: number } {
   const angle = (index * 137.508 * Math.PI) / 180;
-  const km = 0.4 + ((index * 7) % 23) * 0.6;
+  const km = isOutOfTown(index) ? 18 + (index % 5) * 3 : 0.4 + ((index * 7) % 23) * 0.6;
   const latitude = DEMO_CENTRE.latitude + (km / 111.32) * Math.sin(angle);
   const longitude =
     DEMO_CENTRE.longitude +

@@ -8,15 +8,16 @@
  * - `replaceAll(route)` leaves exactly one page on the stack;
  * - `pushNamed(name)` asks the route generator, which answers every name with one route;
  * - transitions: 'platform' (the platform's own), 'fade' and 'scale' (1 s, drawn by the page host
- *   with the native driver), 'slideUp' (slide from the bottom).
+ *   with the native driver), 'slideUp' (slide from the bottom), 'slideUpEase' (slide from the
+ *   bottom edge in 1 s along the standard ease curve, drawn by the page host).
  */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { LazyModule } from './lazy_module';
 
-export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp';
+export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp' | 'slideUpEase';
 
 export interface PageRoute<T = unknown> {
   /** A label for logs and tests; it does not select anything. */
@@ -308,6 +309,9 @@ export function PageHost({ pageKey }: { pageKey: string }) {
 
 const TRANSITION_MS = 1000;
 
+/** The standard ease curve, cubic Bézier (0.25, 0.1, 0.25, 1.0). */
+export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
 function TransitionView({
   transition,
   children,
@@ -315,22 +319,31 @@ function TransitionView({
   transition: RouteTransition;
   children: ReactElement | null;
 }) {
-  const animated = transition === 'fade' || transition === 'scale';
+  const slideUp = transition === 'slideUpEase';
+  const animated = transition === 'fade' || transition === 'scale' || slideUp;
   const progress = useState(() => new Animated.Value(animated ? 0 : 1))[0];
+  // A slide starts one screen height down; a later resize does not move its start.
+  const { height } = useWindowDimensions();
+  const [slideFrom] = useState(height);
   useEffect(() => {
     if (!animated) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
+      easing: slideUp ? EASE : Easing.out(Easing.cubic),
       useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
-  }, [animated, progress]);
+  }, [animated, slideUp, progress]);
+  const style = useMemo(() => {
+    if (slideUp) {
+      const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
+      return { transform: [{ translateY }] };
+    }
+    return transition === 'fade' ? { opacity: progress } : { transform: [{ scale: progress }] };
+  }, [slideUp, slideFrom, transition, progress]);
   if (!animated) return children;
-  const style =
-    transition === 'fade' ? { opacity: progress } : { transform: [{ scale: progress }] };
   return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
 }
 

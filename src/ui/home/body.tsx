@@ -21,8 +21,18 @@ import { LocationErrorView, NoOffersView } from './failure_views';
 import { useHomeReload } from './home_reload';
 import { HomeTexts } from './home_texts';
 import { OfferGridView } from './offer_grid_view';
+import { PreferredCategories } from './preferred_categories';
+import { PromotedOffersSlider } from './promoted_offers_slider';
+import { FilterWidget } from '../filter/filter_widget';
 
-export function Body({ category }: { category?: OfferCategory | null }) {
+export function Body({
+  category,
+  onOpenCategory,
+}: {
+  category?: OfferCategory | null;
+  /** Opens the category page of a category of the row. */
+  onOpenCategory: (category: OfferCategory) => void;
+}) {
   const bloc = useProvided(OfferListBloc);
   const state = useBlocState(bloc);
   const isCategoryMode = category != null;
@@ -32,7 +42,21 @@ export function Body({ category }: { category?: OfferCategory | null }) {
     (metrics: ScrollMetrics) => bloc.onScroll(metrics, categoryId),
     [bloc, categoryId],
   );
-  const header = useMemo(() => <BodyHeader isCategoryMode={isCategoryMode} />, [isCategoryMode]);
+  const reloadList = useCallback(
+    () => void bloc.loadOffers({ set: 1, categoryId }),
+    [bloc, categoryId],
+  );
+  const header = useMemo(
+    () => (
+      <BodyHeader
+        isCategoryMode={isCategoryMode}
+        onReload={homeReload}
+        onReloadList={reloadList}
+        onOpenCategory={onOpenCategory}
+      />
+    ),
+    [isCategoryMode, homeReload, reloadList, onOpenCategory],
+  );
   const emptyArea = useMemo(() => buildGridArea(state, homeReload), [state, homeReload]);
   return (
     <OfferGridView
@@ -65,14 +89,35 @@ export function buildGridArea(state: OfferListState, onTryAgain: () => void) {
   }
 }
 
-/** The rows above the grid. The category row, slider and search bar fill their slots here. */
-const BodyHeader = memo(function BodyHeader({ isCategoryMode }: { isCategoryMode: boolean }) {
+/**
+ * The rows above the grid: in normal mode the category row, the promoted-offers slider (given
+ * the home reload) and a gap; the heading "Offers"; in normal mode the search and sort bar
+ * (given the reload of the list's page 1).
+ */
+const BodyHeader = memo(function BodyHeader({
+  isCategoryMode,
+  onReload,
+  onReloadList,
+  onOpenCategory,
+}: {
+  isCategoryMode: boolean;
+  onReload: () => void;
+  onReloadList: () => void;
+  onOpenCategory: (category: OfferCategory) => void;
+}) {
   return (
     <View testID="home_header">
-      {isCategoryMode ? null : <View style={styles.gap} />}
+      {isCategoryMode ? null : (
+        <>
+          <PreferredCategories onOpenCategory={onOpenCategory} />
+          <PromotedOffersSlider onReload={onReload} />
+          <View style={styles.gap} />
+        </>
+      )}
       <Text style={styles.heading} testID="offers_heading" accessibilityRole="header">
         {HomeTexts.offersHeading}
       </Text>
+      {isCategoryMode ? null : <FilterWidget onReload={onReloadList} />}
     </View>
   );
 });

@@ -20,7 +20,8 @@ async function show(options: FakeOptions = {}, category?: OfferCategory) {
 }
 
 /** Lets the pending loads finish. */
-const settle = (ms = 0) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+// Long enough for the grid's next batch of cells (16 ms) to land inside act.
+const settle = (ms = 30) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const nearEnd = {
   nativeEvent: {

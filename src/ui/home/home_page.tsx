@@ -1,43 +1,80 @@
 /**
  * The screen of the home tab, and (given a category) the category page that shows only that
  * category's offers. Under a white app bar with the location title it shows the home body. The
- * page owns the offer list's state holder, which starts loading page 1 when it is made.
+ * page owns its four state holders (category row, title, slider, offer list), each of which
+ * starts loading when it is made.
  */
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppNavigator, pageRoute } from '../../lib/navigator';
-import { ScopeProvider, provider } from '../../lib/scope';
-import type { OfferCategory } from '../../model/offer_category';
+import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
+import type { OfferCategory } from '../../model/offer_category';
 import { Body } from './body';
+import { homeProviders, runLocationReload } from './home_reload';
+import { LocationChoices } from './location_choices';
+import { LocationFilterTitle } from './location_filter_title';
 
 const LOGO = require('../../../assets/images/logo.png');
 
 export function HomePage({ category }: { category?: OfferCategory | null }) {
   const categoryId = category?.offerCategoryId;
+  const [providers] = useState(() => homeProviders(categoryId));
+  const isCategoryMode = category != null;
   return (
-    <ScopeProvider
-      providers={[
-        provider(OfferListBloc, (scope) => {
-          const bloc = OfferListBloc.of(scope);
-          void bloc.loadOffers({ set: 1, categoryId });
-          return bloc;
-        }),
-      ]}
-    >
+    <ScopeProvider providers={providers}>
       <View testID="home_page" style={styles.page}>
-        <HomeAppBar isCategoryMode={category != null} />
-        <Body category={category} />
+        <ListFirst />
+        <HomeAppBar isCategoryMode={isCategoryMode} categoryId={categoryId} />
+        <Body category={category} onOpenCategory={openCategoryPage} />
+        {isCategoryMode ? null : <LocationChoiceFollower />}
       </View>
     </ScopeProvider>
   );
 }
 
+/** Makes the offer list's holder first: the grid's first page is asked for before the header's data. */
+function ListFirst() {
+  useProvided(OfferListBloc);
+  return null;
+}
+
+/**
+ * The home of the first tab reloads, when it is shown again, after another location was chosen
+ * from the title of a category page above it.
+ */
+function LocationChoiceFollower() {
+  const scope = useScope();
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const choices = LocationChoices.of(scope);
+    choices.track(scope);
+    if (!navigation) return;
+    return navigation.addListener('focus', () => {
+      if (choices.catchUp(scope)) runLocationReload(scope);
+    });
+  }, [scope, navigation]);
+  return null;
+}
+
 HomePage.route = (category: OfferCategory) =>
   pageRoute('HomePage', () => <HomePage category={category} />);
 
-function HomeAppBar({ isCategoryMode }: { isCategoryMode: boolean }) {
+/** Opens the category page of a category of the row; nothing waits for it. */
+function openCategoryPage(category: OfferCategory): void {
+  void AppNavigator.push(HomePage.route(category));
+}
+
+const HomeAppBar = memo(function HomeAppBar({
+  isCategoryMode,
+  categoryId,
+}: {
+  isCategoryMode: boolean;
+  categoryId?: string | null;
+}) {
   return (
     <View style={styles.appBar} testID="home_app_bar">
       <View style={styles.leading}>
@@ -62,11 +99,13 @@ function HomeAppBar({ isCategoryMode }: { isCategoryMode: boolean }) {
           </View>
         )}
       </View>
-      <View style={styles.title} testID="home_title" />
+      <View style={styles.title} testID="home_title">
+        <LocationFilterTitle categoryId={categoryId} />
+      </View>
       <View style={styles.leading} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

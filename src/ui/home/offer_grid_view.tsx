@@ -151,6 +151,7 @@ export function OfferGridView({
       onScroll={handleScroll}
       scrollEventThrottle={16}
       initialNumToRender={10}
+      updateCellsBatchingPeriod={16}
       maxToRenderPerBatch={10}
       windowSize={5}
     />

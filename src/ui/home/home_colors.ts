@@ -1,0 +1,3 @@
+/** Colours of the home header. */
+/** The dark variant of the primary pink. */
+export const PRIMARY_DARK = '#c2185b';
