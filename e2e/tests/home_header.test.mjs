@@ -44,16 +44,6 @@ async function signIn(page, email) {
   return token;
 }
 
-/** A form post to the API as the customer. */
-async function postAsCustomer(token, path, fields) {
-  const response = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-auth-token': token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return response.json();
-}
-
 const clearLog = () => fetch(`${API_URL}/__dev/requests`, { method: 'DELETE' });
 
 const field = (pairs, name) => pairs.find(([key]) => key === name)?.[1];
@@ -77,13 +67,21 @@ async function waitForListings(count, timeout = 10000) {
 /** The first grid cell, once the grid shows offers. */
 const firstCell = (page) => page.locator('[id="offer_cell_0"]');
 
+/** Chooses the saved location of that title on the saved-locations page (selection mode). */
+async function chooseLocation(page, title) {
+  await byTestId(page, 'profile_location_item')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .getByTestId('profile_location_select')
+    .click();
+}
+
 /** The search box's input element. */
 const searchInput = (page) => byTestId(page, 'search_input');
 
 e2eTest(
   'the title names the location; choosing another one reloads title, slider, list and categories',
   async ({ page }) => {
-    const token = await signIn(page, DEMO_EMAIL);
+    await signIn(page, DEMO_EMAIL);
     const title = byTestId(page, 'location_title');
     await title.getByText('SHOWING OFFERS NEARBY', { exact: true }).waitFor();
     await title.getByText('Germany, Berlin, Berlin', { exact: true }).waitFor();
@@ -91,10 +89,7 @@ e2eTest(
     await byTestId(page, 'category_cell').first().waitFor();
 
     await title.click();
-    await byTestId(page, 'profile_locations_page').waitFor();
-    // The saved-locations page is still a placeholder: the choice is made on the server, then
-    // "Done" closes the page with `true` as a choice there does.
-    await postAsCustomer(token, '/apiv2/profile/addPreferredAddress', { addressId: '502' });
+    await byTestId(page, 'profile_location_item').first().waitFor();
     await clearLog();
     // One request at a time, so the log shows the order in which the app asked.
     let queue = Promise.resolve();
@@ -104,7 +99,7 @@ e2eTest(
         .catch(() => undefined);
       return queue;
     });
-    await byTestId(page, 'profile_locations_page_done').click();
+    await chooseLocation(page, 'Alexanderplatz 1, 10178 Berlin, Germany');
     await title.getByText('Alexanderplatz 1, 10178 Berlin, Germany', { exact: true }).waitFor();
     await firstCell(page).waitFor();
     await byTestId(page, 'category_cell').first().waitFor();
@@ -112,15 +107,8 @@ e2eTest(
     const paths = (await apiRequests())
       .map((request) => request.path)
       .filter((path) => watched.includes(path));
-    assert.deepEqual(paths, [
-      PREFERRED,
-      PREFERRED,
-      PREFERRED,
-      PREFERRED,
-      PROMOTIONS,
-      LISTING,
-      CATEGORIES,
-    ]);
+    // The chosen location is kept by the app: the title needs no request of its own.
+    assert.deepEqual(paths, [PROMOTIONS, LISTING, CATEGORIES]);
     const [listing] = await listings();
     assert.equal(field(listing, 'set'), '1');
     assert.equal(field(listing, 'addressId'), '502');
@@ -146,16 +134,15 @@ e2eTest(
 e2eTest(
   'a location chosen on a category page reloads the home below it when it is shown again',
   async ({ page }) => {
-    const token = await signIn(page, DEMO_EMAIL);
+    await signIn(page, DEMO_EMAIL);
     await firstCell(page).waitFor();
     await page.getByRole('button', { name: 'Groceries', exact: true }).click();
     await byTestId(page, 'home_back').waitFor();
     const titles = byTestId(page, 'location_title_text');
     await titles.nth(1).waitFor();
     await byTestId(page, 'location_title').nth(1).click();
-    await byTestId(page, 'profile_locations_page').waitFor();
-    await postAsCustomer(token, '/apiv2/profile/addPreferredAddress', { addressId: '502' });
-    await byTestId(page, 'profile_locations_page_done').click();
+    await byTestId(page, 'profile_location_item').first().waitFor();
+    await chooseLocation(page, 'Alexanderplatz 1, 10178 Berlin, Germany');
     await titles.nth(1).getByText('Alexanderplatz', { exact: false }).waitFor();
     assert.equal(await titles.nth(0).textContent(), 'Germany, Berlin, Berlin');
     await clearLog();
@@ -176,7 +163,7 @@ e2eTest('"Featured Offers" shows the promoted cards; a card opens its offer', as
   assert.match(await card.textContent(), /Crème brûlée für zwei/);
   assert.ok((await byTestId(page, 'promoted_card').count()) >= 2, 'several cards');
   await card.click();
-  await byTestId(page, 'offer_detail_page').getByText('Offer 1001').waitFor();
+  await byTestId(page, 'offer_detail_name').getByText('Crème brûlée für zwei').waitFor();
 });
 
 e2eTest(

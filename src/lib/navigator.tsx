@@ -256,12 +256,20 @@ export function screenOptionsFor(key: string) {
   } as const;
 }
 
+/** Subscribes to a page's coming back to the top of the stack; returns the unsubscribe. */
+export type FocusSubscriber = (listener: () => void) => () => void;
+
 interface PageInfo {
   readonly key: string;
   readonly name: string;
+  /** Each time the page becomes the top of the stack (its first showing too). */
+  readonly addFocusListener?: FocusSubscriber;
 }
 
 const PageContext = createContext<PageInfo | undefined>(undefined);
+
+/** Provides the page of the views below it where no stack does (tests). */
+export const PageInfoProvider = PageContext.Provider;
 
 /** The page this view belongs to. */
 export function usePage(): PageInfo | undefined {
@@ -269,8 +277,23 @@ export function usePage(): PageInfo | undefined {
 }
 
 /** Renders the page of `key`; resolves its `push` when it leaves the stack. */
-export function PageHost({ pageKey }: { pageKey: string }) {
+export function PageHost({
+  pageKey,
+  navigation,
+}: {
+  pageKey: string;
+  /** The stack's handle of this page (kept for the page's life), for its focus events. */
+  navigation?: { addListener(type: 'focus', listener: () => void): () => void };
+}) {
   const entry = entries.get(pageKey);
+  const name = entry?.route.name;
+  const page = useMemo(() => {
+    if (name === undefined) return undefined;
+    const addFocusListener: FocusSubscriber | undefined = navigation
+      ? (listener) => navigation.addListener('focus', listener)
+      : undefined;
+    return { key: pageKey, name, addFocusListener };
+  }, [pageKey, name, navigation]);
   const [element, setElement] = useState(() =>
     entry && (!entry.route.module || entry.route.module.loaded) ? entry.route.build() : null,
   );
@@ -301,7 +324,7 @@ export function PageHost({ pageKey }: { pageKey: string }) {
   );
   if (!entry) return null;
   return (
-    <PageContext.Provider value={{ key: pageKey, name: entry.route.name }}>
+    <PageContext.Provider value={page}>
       <TransitionView transition={entry.route.transition}>{element}</TransitionView>
     </PageContext.Provider>
   );

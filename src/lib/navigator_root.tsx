@@ -56,7 +56,9 @@ export function NavigatorRoot({
           initialParams={{ key: initialKey }}
           getId={({ params }) => params.key}
         >
-          {({ route }) => <PageHost pageKey={route.params.key} />}
+          {({ route, navigation }) => (
+            <PageHost pageKey={route.params.key} navigation={navigation} />
+          )}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

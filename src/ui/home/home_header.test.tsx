@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { AppNavigator, PageInfoProvider, type PageRoute } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import { ProfileLocation } from '../../model/profile_location';
@@ -19,6 +18,13 @@ import {
 type Listener = () => void;
 
 /** A stand-in for the navigation of the tabs page's screen, whose focus a test can fire. */
+/** The page of the views under test, with the fake stack's focus events. */
+const pageInfo = (navigation: ReturnType<typeof fakeNavigation>['navigation']) => ({
+  key: 'home',
+  name: 'HomePage',
+  addFocusListener: (listener: Listener) => navigation.addListener('focus', listener),
+});
+
 function fakeNavigation() {
   const listeners = new Set<Listener>();
   const navigation = {
@@ -42,11 +48,7 @@ async function show(
     </ScopeHost>
   );
   await render(
-    navigation ? (
-      <NavigationContext.Provider value={navigation as never}>{page}</NavigationContext.Provider>
-    ) : (
-      page
-    ),
+    navigation ? <PageInfoProvider value={pageInfo(navigation)}>{page}</PageInfoProvider> : page,
   );
   return fake;
 }
@@ -317,12 +319,12 @@ describe('a location chosen on a category page', () => {
     const category = new OfferCategory({ offerCategoryId: '12', categoryName: 'Food' });
     // The home of the first tab, and a category page above it in the same run.
     await render(
-      <NavigationContext.Provider value={navigation as never}>
+      <PageInfoProvider value={pageInfo(navigation)}>
         <ScopeHost scope={fake.scope}>
           <HomePage />
           <HomePage category={category} />
         </ScopeHost>
-      </NavigationContext.Provider>,
+      </PageInfoProvider>,
     );
     await settle();
     await act(async () => focus());

@@ -4,12 +4,11 @@
  * page owns its four state holders (category row, title, slider, offer list), each of which
  * starts loading when it is made.
  */
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppNavigator, pageRoute } from '../../lib/navigator';
+import { AppNavigator, pageRoute, usePage } from '../../lib/navigator';
 import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
@@ -48,15 +47,15 @@ function ListFirst() {
  */
 function LocationChoiceFollower() {
   const scope = useScope();
-  const navigation = useContext(NavigationContext);
+  const addFocusListener = usePage()?.addFocusListener;
   useEffect(() => {
     const choices = LocationChoices.of(scope);
     choices.track(scope);
-    if (!navigation) return;
-    return navigation.addListener('focus', () => {
+    if (!addFocusListener) return;
+    return addFocusListener(() => {
       if (choices.catchUp(scope)) runLocationReload(scope);
     });
-  }, [scope, navigation]);
+  }, [scope, addFocusListener]);
   return null;
 }
 
