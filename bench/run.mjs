@@ -1,7 +1,7 @@
 // `npm run bench`: how fast the app starts and the home grid fills and grows in the web build, in
 // real Chromium, against the dev API seeded with a large data set, beside a blank reference app
-// (bench/blank: one text, exported with the same toolchain) and a floor page (plain HTML fetching
-// the same listing and painting 20 boxes). Prints:
+// (bench/blank: one text, exported with the same toolchain) and a floor page (plain HTML making
+// the same two requests, preferred location then listing, and painting 20 boxes). Prints:
 //   - the entry bundle of both builds (raw and gzip) and their ratio;
 //   - from navigation start: the launcher painted, the login field visible (fresh context), the
 //     20th offer cell painted (stored session), and the blank app's text painted, with ratios;
@@ -310,7 +310,7 @@ try {
     `first 20 cells painted after the tabs page: ${ms(firstPage)}  [${apps.map((r) => r.firstPage.toFixed(1)).join(', ')}]`,
   );
   console.log(
-    `floor (fetch the listing, paint 20 boxes):   ${ms(floor)}  [${floors.map((v) => v.toFixed(1)).join(', ')}]`,
+    `floor (the two requests, then 20 boxes):    ${ms(floor)}  [${floors.map((v) => v.toFixed(1)).join(', ')}]`,
   );
   console.log(`ratio app / floor:                          ${(firstPage / floor).toFixed(2)}`);
   console.log('\npage appends (scroll to the end → first new cell painted):');

@@ -129,7 +129,8 @@ async function openOffer(page) {
   );
   await openApp(page);
   await byTestId(page, 'tabs_page').waitFor(PAGE_TIMEOUT);
-  await page.getByRole('button', { name: offer.offerName, exact: true }).first().click();
+  // The grid's cell (the promoted slider above it may show the same offer).
+  await byTestId(page, 'offer_cell').filter({ hasText: offer.offerName }).first().click();
   await byTestId(page, 'offer_detail_body').waitFor(PAGE_TIMEOUT);
 }
 

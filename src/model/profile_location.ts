@@ -46,9 +46,16 @@ const TEXT_KEYS = [
   'cityName',
 ] as const;
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A coordinate text as a decimal number (blanks around it allowed); 0 for an empty text, one that
+ * is not decimal notation ("0x10", "12,5") and one too large for a number.
+ */
 function coordinateOf(text: string): number {
-  if (text.trim() === '') return 0;
-  const value = Number(text);
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return 0;
+  const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
 

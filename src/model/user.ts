@@ -36,11 +36,12 @@ export interface UserFields {
   readonly dummyUpdate: number;
 }
 
+/** The integer under `key` (0 when missing or null); -0 reads as 0, as the stored JSON keeps it. */
 function readInteger(map: Record<string, unknown>, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (value instanceof Number && Number.isInteger(value.valueOf())) return value.valueOf();
+  if (typeof value === 'number' && Number.isInteger(value)) return value + 0;
+  if (value instanceof Number && Number.isInteger(value.valueOf())) return value.valueOf() + 0;
   throw new TypeError(`"${key}" must be an integer, got ${maskedJsonText(value)}`);
 }
 

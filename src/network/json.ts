@@ -71,16 +71,62 @@ export function decodeJsonInScript(text: string): unknown {
 }
 
 export function jsonText(value: unknown): string {
+  return writeJsonText(value, null, '');
+}
+
+/** A piece of literal text among the values still to write. */
+class Piece {
+  constructor(readonly text: string) {}
+}
+
+function scalarText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   if (value instanceof JsonDouble) return value.toString();
-  if (typeof value === 'object') {
-    return `{${Object.entries(value as Record<string, unknown>)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
-  }
   return String(value);
+}
+
+/**
+ * The text form of `value`; the members whose name `masked` accepts are written as `mask`. It
+ * walks the value with a list of its own, not by recursion, so a reply nested thousands of levels
+ * deep (which the platform's parser accepts) cannot overflow the stack.
+ */
+export function writeJsonText(
+  value: unknown,
+  masked: ((name: string) => boolean) | null,
+  mask: string,
+): string {
+  if (typeof value !== 'object' || value === null || value instanceof JsonDouble) {
+    return scalarText(value);
+  }
+  const out: string[] = [];
+  const todo: unknown[] = [value];
+  while (todo.length > 0) {
+    const next = todo.pop();
+    if (next instanceof Piece) {
+      out.push(next.text);
+    } else if (typeof next !== 'object' || next === null || next instanceof JsonDouble) {
+      out.push(scalarText(next));
+    } else if (Array.isArray(next)) {
+      todo.push(new Piece(']'));
+      for (let i = next.length - 1; i >= 0; i--) {
+        todo.push(next[i]);
+        if (i > 0) todo.push(new Piece(', '));
+      }
+      todo.push(new Piece('['));
+    } else {
+      const entries = Object.entries(next as Record<string, unknown>);
+      todo.push(new Piece('}'));
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [name, member] = entries[i];
+        if (masked?.(name)) todo.push(new Piece(mask));
+        else todo.push(member);
+        todo.push(new Piece(`${i > 0 ? ', ' : ''}${name}: `));
+      }
+      todo.push(new Piece('{'));
+    }
+  }
+  return out.join('');
 }
 
 /** The value as a number, for fields the API sends as numbers or numeric texts. */

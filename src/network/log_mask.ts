@@ -4,7 +4,7 @@
  * at a redemption ("organizationCode") — also inside a logged address — and the whole value of
  * every such member of a logged JSON body or of a decoded reply value written into an error text.
  */
-import { isJsonObject, jsonText } from './json';
+import { writeJsonText } from './json';
 
 export const MASK = '********';
 
@@ -72,14 +72,7 @@ export function maskedBody(body: string): string {
 
 /** The text form of a decoded JSON value (as `jsonText` writes it) with secret members masked. */
 export function maskedJsonText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(maskedJsonText).join(', ')}]`;
-  if (isJsonObject(value)) {
-    const members = Object.entries(value).map(
-      ([name, member]) => `${name}: ${isSecretName(name) ? MASK : maskedJsonText(member)}`,
-    );
-    return `{${members.join(', ')}}`;
-  }
-  return jsonText(value);
+  return writeJsonText(value, isSecretName, MASK);
 }
 
 function memberName(quoted: string): string {

@@ -64,40 +64,65 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 export function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  // Hermes builds without TextDecoder: a plain decoder, malformed sequences become U+FFFD.
+  return decodeUtf8InScript(bytes);
+}
+
+/**
+ * The UTF-8 decoder of Hermes builds without TextDecoder, reading bytes as the standard decoder
+ * does: each malformed sequence (an overlong form, a surrogate, a code point past U+10FFFF, a
+ * sequence cut short) becomes one U+FFFD per maximal bad part, and never another character.
+ */
+function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
-  let i = 0;
-  const flush = () => {
-    out += String.fromCharCode(...units);
-    units.length = 0;
+  let codePoint = 0;
+  let needed = 0;
+  let seen = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  const push = (cp: number) => {
+    if (cp > 0xffff) {
+      const offset = cp - 0x10000;
+      units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
+    } else units.push(cp);
+    if (units.length > 0x4000) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
   };
+  let i = 0;
   while (i < bytes.length) {
     const b = bytes[i];
-    let cp = 0xfffd;
-    let need = 0;
-    if (b < 0x80) cp = b;
-    else if (b >= 0xc2 && b < 0xe0) [cp, need] = [b & 0x1f, 1];
-    else if (b >= 0xe0 && b < 0xf0) [cp, need] = [b & 0x0f, 2];
-    else if (b >= 0xf0 && b < 0xf5) [cp, need] = [b & 0x07, 3];
-    i++;
-    let ok = true;
-    for (let k = 0; k < need; k++) {
-      const c = bytes[i];
-      if (c === undefined || (c & 0xc0) !== 0x80) {
-        ok = false;
-        break;
-      }
-      cp = (cp << 6) | (c & 0x3f);
+    if (needed === 0) {
       i++;
+      if (b < 0x80) push(b);
+      else if (b >= 0xc2 && b <= 0xdf) [needed, codePoint] = [1, b & 0x1f];
+      else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        [needed, codePoint] = [2, b & 0x0f];
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        [needed, codePoint] = [3, b & 0x07];
+      } else push(0xfffd);
+      continue;
     }
-    if (!ok) cp = 0xfffd;
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
-    if (units.length > 0x4000) flush();
+    if (b < lower || b > upper) {
+      // The sequence broke off: one replacement for it, and this byte starts afresh.
+      [codePoint, needed, seen, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+      push(0xfffd);
+      continue;
+    }
+    i++;
+    [lower, upper] = [0x80, 0xbf];
+    codePoint = (codePoint << 6) | (b & 0x3f);
+    seen++;
+    if (seen === needed) {
+      push(codePoint);
+      [codePoint, needed, seen] = [0, 0, 0];
+    }
   }
-  flush();
-  return out;
+  if (needed !== 0) push(0xfffd);
+  return out + String.fromCharCode(...units);
 }

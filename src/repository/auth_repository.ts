@@ -295,12 +295,17 @@ export class AuthRepository extends BaseRepository {
     await this.storeSignIn(reply);
   }
 
-  /** Stores "response"."data"."token" and the user beside it; a reply without them throws. */
+  /**
+   * Stores "response"."data"."token" and the user beside it; a reply without them throws. An
+   * empty token is none (the store reads it as "no token"), so it fails the sign-in too.
+   */
   private async storeSignIn(reply: unknown): Promise<void> {
     const { data } = envelopeOf(reply);
     if (!isJsonObject(data)) throw new TypeError('The sign-in reply has no data');
     const token = data.token;
-    if (typeof token !== 'string') throw new TypeError('The sign-in reply has no token');
+    if (typeof token !== 'string' || token.length === 0) {
+      throw new TypeError('The sign-in reply has no token');
+    }
     const user = User.fromJson(data);
     await Preferences.saveToken(token);
     await Preferences.saveUser(user);

@@ -205,3 +205,42 @@ describe('SettingsRepository.dropPreferredLocation', () => {
     expect(repository.cachedPreferredLocation?.isCurrentLocation).toBe(true);
   });
 });
+
+describe('SettingsRepository.getPreferredLocation under way', () => {
+  const reply = { success: 1, response: { data: { addressId: '4', addressType: 'ID' } } };
+
+  it('askers at the same moment share one request; a later ask after it settled asks again', async () => {
+    const { repository, calls } = setup({ [PREFERRED]: reply });
+    const [a, b, c] = await Promise.all([
+      repository.getPreferredLocation(),
+      repository.getPreferredLocation(),
+      repository.getPreferredLocation(),
+    ]);
+    expect(calls.filter((call) => call.path === PREFERRED)).toHaveLength(1);
+    expect(a.addressId).toBe('4');
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    await repository.getPreferredLocation();
+    expect(calls.filter((call) => call.path === PREFERRED)).toHaveLength(2);
+  });
+
+  it('a failed read fails every asker and is not kept', async () => {
+    const { repository, calls } = setup({ [PREFERRED]: new Error('down') });
+    const results = await Promise.allSettled([
+      repository.getPreferredLocation(),
+      repository.getPreferredLocation(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(repository.getPreferredLocation()).rejects.toThrow('down');
+    expect(calls.filter((call) => call.path === PREFERRED)).toHaveLength(2);
+  });
+
+  it('a read under way at sign-out is not handed to the next customer', async () => {
+    const { repository, calls } = setup({ [PREFERRED]: reply });
+    const first = repository.getPreferredLocation();
+    repository.logout();
+    const second = repository.getPreferredLocation();
+    await Promise.all([first, second]);
+    expect(calls.filter((call) => call.path === PREFERRED)).toHaveLength(2);
+  });
+});

@@ -32,6 +32,8 @@ export class SettingsRepository extends BaseRepository {
   private readonly readToken: TokenReader;
   /** Counts sign-outs: a request that began before one must not fill the next customer's cache. */
   private session = 0;
+  /** A read of the preferred location under way, shared by everyone who asks meanwhile. */
+  private pendingPreferredLocation: Promise<ProfileLocation> | null = null;
 
   constructor(apiHelper: ApiHelper = new ApiHelper(), readToken: TokenReader = readStoredToken) {
     super(apiHelper);
@@ -48,6 +50,19 @@ export class SettingsRepository extends BaseRepository {
   /** The cached location, else the server's (which is returned but not kept). */
   async getPreferredLocation(): Promise<ProfileLocation> {
     if (this.cachedPreferredLocation) return this.cachedPreferredLocation;
+    // The home's holders ask at the same moment: they share one request while it is under way.
+    if (!this.pendingPreferredLocation) {
+      const pending = this.readPreferredLocation();
+      this.pendingPreferredLocation = pending;
+      const settle = () => {
+        if (this.pendingPreferredLocation === pending) this.pendingPreferredLocation = null;
+      };
+      pending.then(settle, settle);
+    }
+    return this.pendingPreferredLocation;
+  }
+
+  private async readPreferredLocation(): Promise<ProfileLocation> {
     const reply = await this.get(ApiEndpoint.getPreferredLocation);
     return ProfileLocation.fromJson(replyMap(reply, 'data'));
   }
@@ -58,6 +73,7 @@ export class SettingsRepository extends BaseRepository {
    * customer signed out meanwhile.
    */
   async updatePreferredLocation(location: ProfileLocation): Promise<void> {
+    this.pendingPreferredLocation = null;
     if (location.isCurrentLocation) {
       this.cachedPreferredLocation = location;
       return;
@@ -107,12 +123,14 @@ export class SettingsRepository extends BaseRepository {
     if (cached && !cached.isCurrentLocation && cached.addressId === addressId) {
       this.cachedPreferredLocation = null;
     }
+    this.pendingPreferredLocation = null;
   }
 
   logout(): void {
     this.session++;
     this.cachedSettings = [];
     this.cachedPreferredLocation = null;
+    this.pendingPreferredLocation = null;
   }
 
   private async get(url: string): Promise<Record<string, unknown>> {

@@ -3,14 +3,14 @@
  * "imageName"; an entry without a name (or that is not a map at all) shows the placeholder
  * picture of the build settings.
  */
-import { isJsonObject } from '../../network/json';
+import { isJsonObject, jsonText } from '../../network/json';
 import { OfferDetailSettings } from './offer_detail_settings';
 
 export function galleryImageName(entry: unknown): string | null {
   if (!isJsonObject(entry)) return null;
   const name = entry.imageName;
   if (name == null) return null;
-  return typeof name === 'string' ? name : String(name);
+  return jsonText(name);
 }
 
 /** The address of the entry's picture (the placeholder for an entry without a name). */
