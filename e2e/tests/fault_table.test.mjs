@@ -555,7 +555,7 @@ const signedOutGroup = {
       failed: async (page, message, toasts) => {
         await toastAfter(page, toasts, message);
         await notBusy(page);
-        await shown(page, 'sign_up_page').waitFor();
+        assert.equal(await shown(page, 'sign_up_email_input').inputValue(), NEW_EMAIL);
       },
       recover: async (page) => {
         await shown(page, 'sign_up_button').click();
@@ -624,6 +624,10 @@ const signedOutGroup = {
         await toastAfter(page, toasts, message);
         await notBusy(page);
         assert.equal(await shown(page, 'reset_password_otp').inputValue(), DEMO_OTP);
+        assert.equal(
+          await shown(page, 'reset_password_confirm_password').inputValue(),
+          NEW_PASSWORD,
+        );
       },
       // The reset goes through; a tap outside its dialog stays on the page, and "Re-Send OTP"
       // asks for the next code.
@@ -886,10 +890,15 @@ async function choose(page, field, dialog, name) {
 const saveEnabled = async (page) =>
   (await shown(page, 'profile_location_save').getAttribute('aria-disabled')) !== 'true';
 
+/** A failed save: the toast; the chosen country, state and city stay and "Save" is offered. */
 async function saveFailedAndOffered(page, message, toasts) {
   await toastAfter(page, toasts, message);
   await waitUntil(() => saveEnabled(page), '"Save" offered again');
-  await shown(page, 'profile_location_add_id_view').waitFor();
+  const values = [];
+  for (const field of ['country_select_field', 'province_select_field', 'city_select_field']) {
+    values.push(await shown(page, `${field}_value`).textContent());
+  }
+  assert.deepEqual(values, ['Germany', 'Berlin', 'Berlin']);
 }
 
 const locationsGroup = {
@@ -1440,6 +1449,13 @@ async function setupSaveFailed(page, message, toasts) {
   await shown(page, 'initial_setup_sign_out').waitFor();
 }
 
+/** A failed list stays failed on the page; "Sign Out" still works. */
+async function setupSignsOut(page) {
+  await shown(page, 'initial_setup_sign_out').click();
+  await shown(page, 'login_page').waitFor({ timeout: WITHIN });
+}
+
+/** The choices stayed: "Let's Belm" again, without choosing anew, goes through. */
 async function setupSaveRecovers(page) {
   await shown(page, 'initial_setup_lets_belm').click();
   await shown(page, 'tabs_page').waitFor({ timeout: WITHIN });
@@ -1463,10 +1479,7 @@ const setupGroup = {
         await shown(page, 'initial_setup_lets_belm').click();
         await toastAfter(page, toasts, 'Select or add preferred location');
       },
-      recover: async (page) => {
-        await startSetup(page);
-        await setupListsShown(page);
-      },
+      recover: setupSignsOut,
     },
     {
       path: '/apiv1/offer/offerCategoryListing',
@@ -1477,10 +1490,7 @@ const setupGroup = {
         await waitForText(shown(page, 'initial_setup_categories_failure'), message);
         await shown(page, 'initial_setup_location_0').waitFor({ timeout: WITHIN });
       },
-      recover: async (page) => {
-        await startSetup(page);
-        await setupListsShown(page);
-      },
+      recover: setupSignsOut,
     },
     {
       path: '/apiv2/profile/addPreferredAddress',
@@ -1549,7 +1559,8 @@ e2eTest(
     page.on('pageerror', (error) => pageErrors.push(error.message));
     if (process.env.FAULT_CONSOLE) {
       page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') console.log(`# console ${m.type()}: ${m.text().slice(0, 300)}`);
+        if (m.type() === 'error' || m.type() === 'warning')
+          console.log(`# console ${m.type()}: ${m.text().slice(0, 300)}`);
       });
     }
     await page.addInitScript(recordToasts);
@@ -1579,10 +1590,10 @@ e2eTest(
               } finally {
                 await removeFault(row.path, page);
               }
-              assert.deepEqual(pageErrors.slice(errorsBefore), [], 'uncaught errors on the page');
+              assert.deepEqual(pageErrors.slice(errorsBefore), [], 'errors on the page');
               await row.recover(page);
               await noSpinnerStays(page);
-              assert.deepEqual(pageErrors.slice(errorsBefore), [], 'uncaught errors on the page');
+              assert.deepEqual(pageErrors.slice(errorsBefore), [], 'errors on the page');
             } catch (error) {
               // The next row starts its page afresh.
               ready = false;
