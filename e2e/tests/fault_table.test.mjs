@@ -92,6 +92,9 @@ const MESSAGES = {
 // ---------------------------------------------------------------------------------------------
 // Page helpers
 
+/** What a row reads before its fault and checks after it (the map's centre, a choice). */
+const remembered = {};
+
 /** The element of `testId` that is shown (pages beneath the top one stay in the document). */
 const shown = (page, testId) => byTestId(page, testId).filter({ visible: true });
 
@@ -1037,7 +1040,7 @@ async function reachMap(page) {
   }
   await cardShowsAddress(page);
   await shown(page, 'search_input').fill('');
-  page.__centre = await centreText(page);
+  remembered.centre = await centreText(page);
 }
 
 /** Drags the map by (dx, dy): the point under the pin changes and the card asks for its address. */
@@ -1063,7 +1066,7 @@ async function goToPlace(page, text, place) {
   await searchPlace(page, text);
   await suggestion(page, place).click();
   await waitUntil(
-    async () => (await centreText(page)) !== page.__centre,
+    async () => (await centreText(page)) !== remembered.centre,
     `the map to move to ${place}`,
   );
   await cardShowsAddress(page);
@@ -1146,7 +1149,7 @@ const mapGroup = {
       failed: async (page) => {
         await waitUntil(async () => !(await isShown(page, 'place_suggestion')), 'the rows to go');
         await sleep(200);
-        assert.equal(await centreText(page), page.__centre);
+        assert.equal(await centreText(page), remembered.centre);
         await cardShowsAddress(page);
       },
       // The place is found and the map moves; then away from it for the next row.
@@ -1168,11 +1171,14 @@ const mapGroup = {
       trigger: (page) => suggestion(page, TEMPLE).click(),
       // Nothing shows the nearby places: the map still moves there and the card follows.
       failed: async (page) => {
-        await waitUntil(async () => (await centreText(page)) !== page.__centre, 'the map to move');
+        await waitUntil(
+          async () => (await centreText(page)) !== remembered.centre,
+          'the map to move',
+        );
         await cardShowsAddress(page);
       },
       recover: async (page) => {
-        page.__centre = await centreText(page);
+        remembered.centre = await centreText(page);
         await goToPlace(page, 'grafton', GRAFTON);
       },
     },
@@ -1262,18 +1268,19 @@ const profileGroup = {
       page: 'home title → saved locations, "Select"',
       client: 'api',
       reach: async (page) => {
-        page.__choice = await reachSelection(page);
+        remembered.choice = await reachSelection(page);
       },
-      trigger: (page) => card(page, page.__choice).getByRole('button', { name: 'Select' }).click(),
+      trigger: (page) =>
+        card(page, remembered.choice).getByRole('button', { name: 'Select' }).click(),
       // The toast; the page stays with its list.
       failed: async (page, message, toasts) => {
         await toastAfter(page, toasts, message);
         await listShows(page, [BERLIN_TITLE, ALEX_TITLE, 'Current Location']);
       },
       recover: async (page) => {
-        await card(page, page.__choice).getByRole('button', { name: 'Select' }).click();
+        await card(page, remembered.choice).getByRole('button', { name: 'Select' }).click();
         await byTestId(page, 'profile_locations_page').waitFor({ state: 'detached' });
-        await homeShowsTitle(page, page.__choice);
+        await homeShowsTitle(page, remembered.choice);
         await homeShowsOffers(page);
       },
     },
@@ -1389,7 +1396,10 @@ const profileGroup = {
       client: 'api',
       reach: async (page) => {
         await reachSettings(page);
-        page.__subtitle = await shown(page, 'setting_advertising_category_subtitle').textContent();
+        remembered.subtitle = await shown(
+          page,
+          'setting_advertising_category_subtitle',
+        ).textContent();
         await shown(page, 'setting_advertising_category').click();
         await shown(page, 'favorite_category_list').waitFor({ timeout: WITHIN });
         await shown(page, 'favorite_category_select_all').click();
@@ -1398,7 +1408,10 @@ const profileGroup = {
       // The toast over the rows as they were.
       failed: async (page, message, toasts) => {
         await toastAfter(page, toasts, message);
-        await waitForText(shown(page, 'setting_advertising_category_subtitle'), page.__subtitle);
+        await waitForText(
+          shown(page, 'setting_advertising_category_subtitle'),
+          remembered.subtitle,
+        );
       },
       recover: async (page) => {
         await shown(page, 'setting_advertising_category').click();
@@ -1410,7 +1423,7 @@ const profileGroup = {
           async () =>
             (await shown(page, 'setting_advertising_category_subtitle')
               .textContent({ timeout: 200 })
-              .catch(() => page.__subtitle)) !== page.__subtitle,
+              .catch(() => remembered.subtitle)) !== remembered.subtitle,
           'the new count of favourite categories',
         );
       },
@@ -1515,6 +1528,20 @@ const setupGroup = {
 
 // ---------------------------------------------------------------------------------------------
 // The table
+//
+// Every path of the endpoint table has a row (all 28 are sent by some page), as do the direct
+// posts of the account pages and the wallet, the Facebook Graph profile request and the four map
+// web services; a few paths have a second row where another page handles them its own way.
+// Requests without a row, because no page of the app shows their outcome:
+// - the Sign in with Apple web-flow redirect ("/frontend/signInWithApple"): the address the
+//   platform's Apple dialog returns to on Android, not a request the app sends; the browser
+//   build offers no Apple sign-in;
+// - pictures (offers, promotions, gallery, category icons, the profile photo): the image views
+//   show their fallback pictures;
+// - the web maps search page of an offer's position: opened outside the app.
+// The e-mail login deliberately changes no sign-in status when the connection or the server
+// fails (only a refusal signs out); its row applies all the same: the login page shows the
+// failure itself.
 
 const GROUPS = [
   tabsGroup,
@@ -1554,15 +1581,18 @@ function requestSettles(page, path) {
 
 e2eTest(
   'every request the app sends ends in its failure state under each fault',
-  async ({ page, t }) => {
+  async ({ page, t, secret }) => {
+    secret(NEW_PASSWORD);
+    // Uncaught errors and rejections, and errors the page logged (React's among them); a
+    // request that failed is logged by the browser itself and does not count.
     const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    if (process.env.FAULT_CONSOLE) {
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning')
-          console.log(`# console ${m.type()}: ${m.text().slice(0, 300)}`);
-      });
-    }
+    page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (/^Failed to load resource|net::ERR_/.test(text)) return;
+      pageErrors.push(`console: ${text.slice(0, 300)}`);
+    });
     await page.addInitScript(recordToasts);
     const started = Date.now();
     for (const group of GROUPS) {
