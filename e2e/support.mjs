@@ -1,9 +1,12 @@
 // Shared pieces of the browser tests: one Chromium per test file, a fresh context per test,
 // failure screenshots under e2e/artifacts/, a watch that fails a test whose console lines carry a
 // secret, and the dev API's test endpoints.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
@@ -137,6 +140,11 @@ export function resetApi() {
   return api('/__dev/reset', { method: 'POST' });
 }
 
+/** Takes every failure rule of the dev API off again (see `/__dev/fail`). */
+export function clearFailures() {
+  return api('/__dev/fail', { method: 'DELETE' });
+}
+
 /** The dev API's request log (oldest first), optionally only requests to `path`. */
 export async function apiRequests(path) {
   const { requests } = await api('/__dev/requests');
@@ -150,6 +158,40 @@ export function apiPost(path, fields = {}) {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
+}
+
+/**
+ * Writes a camera video showing `text` as a QR code: a few frames of 640 × 480 in the y4m format
+ * (full-range luma, grey chroma), which Chromium plays in a loop as the fake camera (see
+ * `fakeCameraArgs`).
+ */
+export function writeQrVideo(file, text) {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const width = 640;
+  const height = 480;
+  const quiet = 4;
+  const scale = Math.floor(400 / (modules.size + 2 * quiet));
+  const side = (modules.size + 2 * quiet) * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let row = 0; row < modules.size; row++) {
+    for (let col = 0; col < modules.size; col++) {
+      if (!modules.get(row, col)) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const y = top + (row + quiet) * scale + dy;
+        luma.fill(
+          0,
+          y * width + left + (col + quiet) * scale,
+          y * width + left + (col + quiet + 1) * scale,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...Array(5).fill(frame)]));
 }
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -70,6 +70,22 @@ describe('HomePage grid', () => {
     expect(screen.getByText('Offer 39')).toBeTruthy();
   });
 
+  it('a list laid out at width 0 (hidden under another page) keeps the size of its cells', async () => {
+    await show({ listing: async () => offers(0, 2) });
+    await settle();
+    const list = screen.getByTestId('home_body');
+    const stripWidths = () =>
+      screen.getAllByTestId('offer_cell_band_strip').map((strip) => strip.props.width);
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    expect(stripWidths()).toEqual([192, 192]);
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    expect(stripWidths()).toEqual([192, 192]);
+  });
+
   it('does not page while far from the end', async () => {
     const { queries } = await show();
     await settle();

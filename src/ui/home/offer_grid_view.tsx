@@ -112,6 +112,8 @@ export function OfferGridView({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
+    // A list hidden under another page is laid out at width 0: its cells keep their size.
+    if (!(width > 0)) return;
     setListWidth((previous) => (previous === width ? previous : width));
   }, []);
 

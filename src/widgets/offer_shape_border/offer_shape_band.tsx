@@ -41,8 +41,12 @@ export const OfferShapeBand = memo(function OfferShapeBand({
     setMeasured((previous) => (previous === next ? previous : next));
   }, []);
   const bandWidth = width ?? measured;
+  // A band without width (not laid out, or a hidden list at width 0) has no notches to draw.
   const path = useMemo(
-    () => (bandWidth === undefined ? undefined : notchStripPath(bandWidth, toothSize)),
+    () =>
+      bandWidth === undefined || !(bandWidth > 0)
+        ? undefined
+        : notchStripPath(bandWidth, toothSize),
     [bandWidth, toothSize],
   );
   return (
@@ -52,7 +56,12 @@ export const OfferShapeBand = memo(function OfferShapeBand({
       style={[styles.band, { minHeight }, style]}
     >
       {path && bandWidth ? (
-        <Svg width={bandWidth} height={toothSize} style={STRIP_STYLE}>
+        <Svg
+          testID={testID ? `${testID}_strip` : undefined}
+          width={bandWidth}
+          height={toothSize}
+          style={STRIP_STYLE}
+        >
           <Path d={path.d} fill={color} fillRule={path.fillRule} />
         </Svg>
       ) : null}

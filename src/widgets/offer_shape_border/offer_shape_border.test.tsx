@@ -83,7 +83,21 @@ describe('OfferShapeBand', () => {
     );
     expect(screen.getByText('Tea')).toBeTruthy();
     expect(screen.getByTestId('band')).toHaveStyle({ opacity: 0.8, minHeight: 36 });
+    expect(screen.getByTestId('band_strip').props.width).toBe(60);
   });
+
+  it.each([0, -8])(
+    'draws no strip for a band %s wide (an SVG of negative width is invalid)',
+    async (width) => {
+      await render(
+        <OfferShapeBand testID="band" toothSize={3} color="#ff0000ff" minHeight={36} width={width}>
+          <Text>Tea</Text>
+        </OfferShapeBand>,
+      );
+      expect(screen.queryByTestId('band_strip')).toBeNull();
+      expect(screen.getByText('Tea')).toBeTruthy();
+    },
+  );
 });
 
 describe('CustomClipPath', () => {
