@@ -2,15 +2,13 @@
 // scanning the merchant's code with a fake camera (a video of a QR code), the QR code of the PIN,
 // and the camera permission dialog.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import QRCode from 'qrcode';
 
 import {
   API_URL,
@@ -25,6 +23,7 @@ import {
   signedInCall,
   sleep,
   storeSession,
+  writeQrVideo,
 } from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
@@ -40,39 +39,6 @@ async function devOffer(id) {
 }
 
 const offer = await devOffer(OFFER_ID);
-
-/**
- * A camera video showing `text` as a QR code: a few frames of 640 × 480 in the y4m format
- * (full-range luma, grey chroma), which Chromium plays in a loop as the fake camera.
- */
-function writeQrVideo(file, text) {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const width = 640;
-  const height = 480;
-  const quiet = 4;
-  const scale = Math.floor(400 / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 255);
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let dy = 0; dy < scale; dy++) {
-        const y = top + (row + quiet) * scale + dy;
-        luma.fill(
-          0,
-          y * width + left + (col + quiet) * scale,
-          y * width + left + (col + quiet + 1) * scale,
-        );
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...Array(5).fill(frame)]));
-}
 
 const videoDir = mkdtempSync(path.join(tmpdir(), 'mervale-camera-'));
 after(() => rmSync(videoDir, { recursive: true, force: true }));
