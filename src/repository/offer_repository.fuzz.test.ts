@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { isJsonObject } from '../network/json';
 import { FilterData } from '../ui/filter/filter_data';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
-import { OutcomeCounter, check, fuzzParams, fuzzTitle } from '../testing/fuzz';
+import { check } from '../testing/fuzz';
 import { anyText, listOf, mapWith } from '../testing/json_arbitraries';
 import {
   categoryReply,
@@ -18,8 +18,8 @@ import {
 import { checkTextForm, valueAt } from '../testing/reader_rules';
 import {
   FakeApiHelper,
+  fuzzRepositoryOperations,
   answerOf,
-  checkRepositoryCall,
   type ReplyRules,
 } from '../testing/repository_fuzz';
 import { OfferRepository } from './offer_repository';
@@ -127,21 +127,4 @@ const operations = [
   },
 ] as const;
 
-describe.each(operations)(fuzzTitle('OfferRepository.$name'), ({ answers, call, rules }) => {
-  it('reads its payload, or fails as the envelope rules say', async () => {
-    const seen = new OutcomeCounter();
-    await fc.assert(
-      fc.asyncProperty(answers, (answer) =>
-        checkRepositoryCall(
-          api,
-          answer,
-          call as () => Promise<unknown>,
-          rules as ReplyRules<unknown>,
-          seen,
-        ),
-      ),
-      fuzzParams(),
-    );
-    seen.expectSeen('passed', 'refused', 'malformed', 'read');
-  });
-});
+fuzzRepositoryOperations('OfferRepository.$name', api, operations);

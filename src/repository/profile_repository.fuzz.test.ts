@@ -10,7 +10,7 @@ import type { InvalidInputException } from '../network/app_exception';
 import { isJsonObject, jsonText } from '../network/json';
 import { StringUtils } from '../utils/string_utils';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
-import { OutcomeCounter, check, fuzzParams, fuzzTitle } from '../testing/fuzz';
+import { check } from '../testing/fuzz';
 import { anyJson, anyText, listOf, mapWith } from '../testing/json_arbitraries';
 import {
   PAIRS,
@@ -28,8 +28,8 @@ import {
 import { checkTextForm, responseOf, valueAt } from '../testing/reader_rules';
 import {
   FakeApiHelper,
+  fuzzRepositoryOperations,
   answerOf,
-  checkRepositoryCall,
   type ReplyRules,
 } from '../testing/repository_fuzz';
 import { ProfileRepository } from './profile_repository';
@@ -208,21 +208,4 @@ const operations = [
   },
 ];
 
-describe.each(operations)(fuzzTitle('ProfileRepository: $name'), ({ answers, call, rules }) => {
-  it('reads its payload, or fails as the envelope rules say', async () => {
-    const seen = new OutcomeCounter();
-    await fc.assert(
-      fc.asyncProperty(answers, (answer) =>
-        checkRepositoryCall(
-          api,
-          answer,
-          call as () => Promise<unknown>,
-          rules as ReplyRules<unknown>,
-          seen,
-        ),
-      ),
-      fuzzParams(),
-    );
-    seen.expectSeen('passed', 'refused', 'malformed', 'read');
-  });
-});
+fuzzRepositoryOperations('ProfileRepository: $name', api, operations);

@@ -19,9 +19,9 @@ import {
 import { valueAt } from '../testing/reader_rules';
 import {
   FakeApiHelper,
+  fuzzRepositoryOperations,
   answerOf,
   checkEnvelopeOutcome,
-  checkRepositoryCall,
   type ReplyRules,
 } from '../testing/repository_fuzz';
 import { SettingsRepository } from './settings_repository';
@@ -126,21 +126,4 @@ const operations = [
   },
 ] as const;
 
-describe.each(operations)(fuzzTitle('SettingsRepository.$name'), ({ answers, call, rules }) => {
-  it('reads its payload, or fails as the envelope rules say', async () => {
-    const seen = new OutcomeCounter();
-    await fc.assert(
-      fc.asyncProperty(answers, (answer) =>
-        checkRepositoryCall(
-          api,
-          answer,
-          call as () => Promise<unknown>,
-          rules as ReplyRules<unknown>,
-          seen,
-        ),
-      ),
-      fuzzParams(),
-    );
-    seen.expectSeen('passed', 'refused', 'malformed', 'read');
-  });
-});
+fuzzRepositoryOperations('SettingsRepository.$name', api, operations);

@@ -18,7 +18,15 @@ import {
   UnauthorisedException,
 } from '../network/app_exception';
 import { isJsonObject, jsonText } from '../network/json';
-import { check, describeError, outcomeOf, type Outcome, type OutcomeCounter } from './fuzz';
+import {
+  OutcomeCounter,
+  check,
+  describeError,
+  fuzzParams,
+  fuzzTitle,
+  outcomeOf,
+  type Outcome,
+} from './fuzz';
 import { anyJson, envelopeOf } from './json_arbitraries';
 import { checkNoSecret, responseOf } from './reader_rules';
 
@@ -143,4 +151,35 @@ export function checkEnvelopeOutcome<T>(
   check(failure instanceof TypeError, () => `a malformed reply: ${describeError(failure)}`);
   checkNoSecret(failure);
   seen.add('malformed');
+}
+
+/** One repository operation under test: its generated answers, the call, and its own rules. */
+export interface FuzzedOperation {
+  readonly name: string;
+  readonly answers: fc.Arbitrary<Answer>;
+  readonly call: () => Promise<unknown>;
+  readonly rules: unknown;
+}
+
+/**
+ * The property of each operation: every generated answer gives the operation's result or the
+ * failure the envelope rules name, and the runs reach every kind of outcome.
+ */
+export function fuzzRepositoryOperations(
+  title: string,
+  api: FakeApiHelper,
+  operations: readonly FuzzedOperation[],
+): void {
+  describe.each(operations)(fuzzTitle(title), ({ answers, call, rules }) => {
+    it('reads its payload, or fails as the envelope rules say', async () => {
+      const seen = new OutcomeCounter();
+      await fc.assert(
+        fc.asyncProperty(answers, (answer) =>
+          checkRepositoryCall(api, answer, call, rules as ReplyRules<unknown>, seen),
+        ),
+        fuzzParams(),
+      );
+      seen.expectSeen('passed', 'refused', 'malformed', 'read');
+    });
+  });
 }
