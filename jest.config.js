@@ -31,7 +31,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_files.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts', '<rootDir>/jest/setup_app.ts'],
       transformIgnorePatterns,
     },
     {

@@ -82,3 +82,23 @@ jest.mock('expo-crypto', () => ({
   __esModule: true,
   randomUUID: () => require('crypto').randomUUID(),
 }));
+
+// The preset's Modal renders its children while visible and never reports a dismissal; iOS tells
+// a hidden modal's `onDismiss` once its fade has finished. The mock does the same (on the next
+// tick), so dialogs that follow each other behave as on an iPhone.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  class IosModal extends React.Component {
+    componentDidUpdate(previous) {
+      if (previous.visible !== false && this.props.visible === false && this.props.onDismiss) {
+        const onDismiss = this.props.onDismiss;
+        setTimeout(() => onDismiss(), 0);
+      }
+    }
+    render() {
+      return React.createElement(Base, this.props);
+    }
+  }
+  return { __esModule: true, default: IosModal };
+});

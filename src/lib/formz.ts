@@ -32,6 +32,18 @@ export function isValidated(status: FormzStatus): boolean {
   return status !== FormzStatus.pure && status !== FormzStatus.invalid;
 }
 
+/**
+ * Whether a form in `status` may be submitted now: validated, and no submission running or
+ * already accepted (the page closes then), so a second tap sends nothing.
+ */
+export function canSubmit(status: FormzStatus): boolean {
+  return (
+    isValidated(status) &&
+    status !== FormzStatus.submissionInProgress &&
+    status !== FormzStatus.submissionSuccess
+  );
+}
+
 export abstract class FormzInput<T, E> extends Equatable {
   protected constructor(
     readonly value: T,

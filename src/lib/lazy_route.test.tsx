@@ -55,7 +55,7 @@ describe('lazy page routes', () => {
     expect(AppNavigator.currentName()).toBe('first');
     await held.resolve();
     await screen.findByTestId('lazy_page');
-    await act(async () => AppNavigator.pop());
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
     await act(async () => {
       void AppNavigator.push(route());
     });
@@ -63,7 +63,7 @@ describe('lazy page routes', () => {
     expect(held.calls()).toBe(1);
   });
 
-  it('a failed load reports once, keeps the current page, resolves the push empty and can be retried', async () => {
+  it('a failed load reports once, keeps the current page, resolves the push as not shown and can be retried', async () => {
     await renderStack();
     const errors: string[] = [];
     AppNavigator.onLoadError = (_e, route) => errors.push(route.name);
@@ -76,7 +76,7 @@ describe('lazy page routes', () => {
     });
     await held.reject();
     expect(errors).toEqual(['lazy']);
-    expect(result).toBeUndefined();
+    expect(result).toEqual({ shown: false, result: undefined });
     expect(AppNavigator.currentName()).toBe('first');
 
     let shown = false;

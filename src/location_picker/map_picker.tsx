@@ -7,7 +7,7 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../lib/navigator';
+import { usePage } from '../lib/navigator';
 import type { LatLng } from '../model/lat_lng';
 import { pickerLocationService } from '../platform/picker_location';
 import type { PickerLocationService } from '../platform/picker_location.types';
@@ -61,6 +61,7 @@ export interface MapPickerProps {
 }
 
 export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
+  const page = usePage();
   const provider = useLocationProvider();
   const [state] = useState(
     () =>
@@ -104,7 +105,7 @@ export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
         onBack={() => {
           state.dismissDialog();
           // Back leaves the page that holds the map as well.
-          if (AppNavigator.canPop()) AppNavigator.pop();
+          page.close();
         }}
       />
     </View>

@@ -4,7 +4,7 @@ import type { BarcodeScanner } from './barcode_scanner.types';
 const camera = lazyModule(() => import('./barcode_scanner_page'));
 
 export const barcodeScanner: BarcodeScanner = {
-  async scan() {
-    return (await camera.load()).scanWithCamera();
+  async scan(from) {
+    return (await camera.load()).scanWithCamera(from);
   },
 };

@@ -18,8 +18,8 @@ const decoder = lazyModule(async () => {
 });
 
 export const barcodeScanner: BarcodeScanner = {
-  async scan() {
+  async scan(from) {
     const [page] = await Promise.all([camera.load(), decoder.load()]);
-    return page.scanWithCamera();
+    return page.scanWithCamera(from);
   },
 };

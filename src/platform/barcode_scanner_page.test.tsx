@@ -21,7 +21,7 @@ describe('scanWithCamera', () => {
     const pushed: PageRoute[] = [];
     jest.spyOn(AppNavigator, 'push').mockImplementation(async (route) => {
       pushed.push(route as PageRoute);
-      return outcome as never;
+      return { shown: true, result: outcome as never };
     });
     return pushed;
   }
@@ -55,19 +55,19 @@ describe('scanWithCamera', () => {
 
 describe('BarcodeScannerPage', () => {
   it('closes with the first code read and ignores the next ones', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     await render(<BarcodeScannerPage />);
     const camera = screen.getByTestId('barcode_scanner_camera');
     expect(camera.props.barcodeScannerSettings.barcodeTypes).toContain('qr');
     await fireEvent(camera, 'barcodeScanned', { type: 'qr', data: 'MRV-2011' });
     await fireEvent(camera, 'barcodeScanned', { type: 'qr', data: 'MRV-2011' });
-    expect(pop.mock.calls).toEqual([[{ text: 'MRV-2011' }]]);
+    expect(pop.mock.calls).toEqual([[undefined, { text: 'MRV-2011' }]]);
   });
 
   it('"Cancel" closes without a code', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     await render(<BarcodeScannerPage />);
     await fireEvent.press(screen.getByText('Cancel'));
-    expect(pop.mock.calls).toEqual([[undefined]]);
+    expect(pop.mock.calls).toEqual([[undefined, undefined]]);
   });
 });

@@ -8,7 +8,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator, pageRoute } from '../lib/navigator';
+import { AppNavigator, pageRoute, usePage } from '../lib/navigator';
 import { BarcodeScannerError, PERMISSION_NOT_GRANTED } from './barcode_scanner.types';
 
 const BARCODE_TYPES: BarcodeType[] = [
@@ -34,12 +34,16 @@ const SETTINGS = { barcodeTypes: BARCODE_TYPES };
 
 export function BarcodeScannerPage() {
   const insets = useSafeAreaInsets();
+  const page = usePage();
   const closed = useRef(false);
-  const close = useCallback((outcome?: ScanOutcome) => {
-    if (closed.current) return;
-    closed.current = true;
-    AppNavigator.pop(outcome);
-  }, []);
+  const close = useCallback(
+    (outcome?: ScanOutcome) => {
+      if (closed.current) return;
+      closed.current = true;
+      page.close(outcome);
+    },
+    [page],
+  );
   const onScanned = useCallback(
     (result: BarcodeScanningResult) => close({ text: String(result.data ?? '') }),
     [close],
@@ -76,14 +80,18 @@ export function BarcodeScannerPage() {
   );
 }
 
-/** Asks for the camera, shows the scanner page and waits for it to close. */
-export async function scanWithCamera(): Promise<string | null> {
+/**
+ * Asks for the camera, shows the scanner page on top of the page `from` and waits for it to
+ * close. Null when the customer left it, or when it was never shown (its opener went away).
+ */
+export async function scanWithCamera(from?: string): Promise<string | null> {
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) {
     throw new BarcodeScannerError(PERMISSION_NOT_GRANTED, 'The camera permission is not granted');
   }
-  const outcome = await AppNavigator.push<ScanOutcome>(
+  const { result: outcome } = await AppNavigator.push<ScanOutcome>(
     pageRoute('BarcodeScannerPage', () => <BarcodeScannerPage />, { fullscreenDialog: true }),
+    from,
   );
   if (!outcome) return null;
   if ('error' in outcome) throw new BarcodeScannerError('CAMERA_ERROR', outcome.error);

@@ -9,7 +9,6 @@
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -23,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActionSheetAction } from './action_sheet_action';
 import { showIosActionSheet } from './ios_action_sheet';
+import { AppModal } from '../widgets/app_modal/app_modal';
 
 export { ActionSheetAction } from './action_sheet_action';
 
@@ -113,7 +113,7 @@ function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: ()
   const { actions } = sheet;
   const dividerBeforeLast = actions.length > 1 && actions[actions.length - 1].isCancel;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+    <AppModal transparent visible animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable
           testID="action_sheet_barrier"
@@ -145,7 +145,7 @@ function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: ()
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -24,6 +24,14 @@ import {
 /** The fixed radius of the preferred-categories request. */
 export const PREFERRED_CATEGORIES_RADIUS = '30';
 
+/**
+ * A change of the saved preferred location: another one was chosen (`saved`), or the saved
+ * location `addressId` was edited or deleted, so whoever shows it shows an outdated one.
+ */
+export type PreferredLocationChange =
+  { readonly saved: ProfileLocation } | { readonly changedAddressId: string };
+export type PreferredLocationListener = (change: PreferredLocationChange) => void;
+
 export class SettingsRepository extends BaseRepository {
   /** Absent until fetched; an empty list after `logout`. */
   cachedSettings: SettingItem[] | null = null;
@@ -34,6 +42,7 @@ export class SettingsRepository extends BaseRepository {
   private session = 0;
   /** A read of the preferred location under way, shared by everyone who asks meanwhile. */
   private pendingPreferredLocation: Promise<ProfileLocation> | null = null;
+  private readonly preferredLocationListeners = new Set<PreferredLocationListener>();
 
   constructor(apiHelper: ApiHelper = new ApiHelper(), readToken: TokenReader = readStoredToken) {
     super(apiHelper);
@@ -75,13 +84,29 @@ export class SettingsRepository extends BaseRepository {
   async updatePreferredLocation(location: ProfileLocation): Promise<void> {
     this.pendingPreferredLocation = null;
     if (location.isCurrentLocation) {
+      const changed = !location.equals(this.cachedPreferredLocation);
       this.cachedPreferredLocation = location;
+      if (changed) this.tellPreferredLocation({ saved: location });
       return;
     }
     if (location.equals(this.cachedPreferredLocation)) return;
     const session = this.session;
     await this.post(ApiEndpoint.savePreferredLocation, { addressId: location.addressId ?? '' });
-    if (session === this.session) this.cachedPreferredLocation = location;
+    if (session !== this.session) return;
+    this.cachedPreferredLocation = location;
+    this.tellPreferredLocation({ saved: location });
+  }
+
+  /** Tells `listener` of every change of the saved preferred location; returns the unsubscribe. */
+  onPreferredLocationChange(listener: PreferredLocationListener): () => void {
+    this.preferredLocationListeners.add(listener);
+    return () => {
+      this.preferredLocationListeners.delete(listener);
+    };
+  }
+
+  private tellPreferredLocation(change: PreferredLocationChange): void {
+    for (const listener of [...this.preferredLocationListeners]) listener(change);
   }
 
   async getPreferredCategories({
@@ -116,7 +141,8 @@ export class SettingsRepository extends BaseRepository {
 
   /**
    * Forgets the cached preferred location when it is the saved location `addressId` (deleted or
-   * edited), so the next read asks the server again. Any other cached choice stays.
+   * edited), so the next read asks the server again. Any other cached choice stays. Whoever shows
+   * that location is told.
    */
   dropPreferredLocation(addressId: string | null | undefined): void {
     const cached = this.cachedPreferredLocation;
@@ -124,6 +150,7 @@ export class SettingsRepository extends BaseRepository {
       this.cachedPreferredLocation = null;
     }
     this.pendingPreferredLocation = null;
+    if (addressId) this.tellPreferredLocation({ changedAddressId: addressId });
   }
 
   logout(): void {

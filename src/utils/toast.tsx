@@ -1,8 +1,9 @@
 /**
  * The app's toast: top centre, 40 px below the top edge, pink with white centred text, shown for
  * 4 s, 1 s in and 1 s out, sliding down from one toast height above its place (with a fade for
- * `fade: true`). `<ToastHost />` is mounted once by the root view; a new toast replaces the one
- * on screen.
+ * `fade: true`). `<ToastHost />` is mounted by the root view and again inside every open dialog
+ * (a dialog is a window of its own on devices): the host mounted last, the topmost, draws the
+ * toast, so a toast is never hidden behind a dialog. A new toast replaces the one on screen.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
@@ -22,6 +23,8 @@ interface ToastRequest {
 type ToastListener = (request: ToastRequest) => void;
 
 const listeners = new Set<ToastListener>();
+/** The mounted hosts, the topmost last. */
+const hosts: ToastListener[] = [];
 let nextId = 1;
 
 export const TOAST_SHOWN_MS = 4000;
@@ -31,6 +34,7 @@ export class Toast {
   static show(message: string, options: ToastOptions = {}): void {
     const request = { id: nextId++, message, fade: options.fade ?? false };
     for (const listener of [...listeners]) listener(request);
+    hosts.at(-1)?.(request);
   }
 
   /** Test seam: observe shown toasts. */
@@ -44,7 +48,13 @@ export class Toast {
 
 export function ToastHost() {
   const [request, setRequest] = useState<ToastRequest | null>(null);
-  useEffect(() => Toast.subscribe(setRequest), []);
+  useEffect(() => {
+    hosts.push(setRequest);
+    return () => {
+      const index = hosts.lastIndexOf(setRequest);
+      if (index >= 0) hosts.splice(index, 1);
+    };
+  }, []);
   if (!request) return null;
   return <ToastView key={request.id} request={request} onDone={() => setRequest(null)} />;
 }

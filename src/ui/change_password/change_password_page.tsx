@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
 import { FormzStatus } from '../../lib/formz';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { PINK } from '../../utils/color';
@@ -57,11 +57,12 @@ const messageOf = (field: PasswordFormzField) =>
   PasswordFormzField.messageFor(field.validator(field.value));
 
 export function ChangePasswordForm() {
+  const page = usePage();
   const cubit = useProvided(ChangePasswordCubit);
   useBlocListener(cubit, (state: ChangePasswordState) => {
     if (state.status === FormzStatus.submissionSuccess) {
       if (StringUtils.isNotEmpty(state.errorMessage)) Toast.show(state.errorMessage);
-      AppNavigator.pop();
+      page.close();
     } else if (state.status === FormzStatus.submissionFailure) {
       if (StringUtils.isNotEmpty(state.errorMessage)) Toast.show(state.errorMessage);
     }

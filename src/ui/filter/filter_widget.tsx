@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { OfferRepository } from '../../repository/offer_repository';
 import { StringUtils } from '../../utils/string_utils';
@@ -40,6 +40,7 @@ export const FilterWidget = memo(function FilterWidget({ onReload }: { onReload:
 });
 
 function FilterBar({ onReload }: { onReload: () => void }) {
+  const page = usePage();
   const bloc = useProvided(FilterBloc);
   const offerRepository = useProvided(OfferRepository);
   const state = useBlocState(bloc);
@@ -55,22 +56,22 @@ function FilterBar({ onReload }: { onReload: () => void }) {
   }, [bloc, onReload]);
   const openFilterPage = useCallback(() => {
     const filter = offerRepository.filterData;
-    void AppNavigator.push(
+    void page.push(
       OfferFilterPage.route({
         filterCallback: () => onReload(),
         selectedOfferCategoryIds: filter.categoryIds,
       }),
     );
-  }, [offerRepository, onReload]);
+  }, [offerRepository, onReload, page]);
   const openSortPage = useCallback(() => {
     const sortType = offerRepository.filterData.sortType;
-    void AppNavigator.push(
+    void page.push(
       SortingPage.route(sortType, (chosen: SortType) => {
         bloc.updateSort(chosen);
         onReload();
       }),
     );
-  }, [offerRepository, bloc, onReload]);
+  }, [offerRepository, bloc, onReload, page]);
   return (
     <View style={styles.bar} testID="filter_bar">
       <SearchButton

@@ -23,7 +23,7 @@ async function open(ticked: string[] = [], options: FakeOptions = {}) {
     ...options,
   });
   const filterCallback = jest.fn();
-  const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   await render(
     <ScopeHost scope={fake.scope}>
       <OfferFilterPage filterCallback={filterCallback} selectedOfferCategoryIds={ticked} />

@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ItemStatus, ListStatus } from '../../constant/action_status';
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
@@ -232,19 +232,20 @@ function Buttons({
   categories: readonly OfferCategory[];
   filterCallback: () => void;
 }) {
+  const page = usePage();
   const radiusBloc = useProvided(RadiusFilterBloc);
   const apply = useCallback(() => {
     radiusBloc.updateSelectedIds(
       categories.filter((category) => category.selected).map((c) => c.offerCategoryId),
     );
     filterCallback();
-    AppNavigator.pop();
-  }, [radiusBloc, categories, filterCallback]);
+    page.close();
+  }, [radiusBloc, categories, filterCallback, page]);
   const reset = useCallback(() => {
     radiusBloc.reset();
     filterCallback();
-    AppNavigator.pop();
-  }, [radiusBloc, filterCallback]);
+    page.close();
+  }, [radiusBloc, filterCallback, page]);
   return (
     <View style={styles.buttons}>
       <Pressable

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { accountTestKit, envelope, showFirstPage } from '../sign_up/testing/account_test_kit';
@@ -39,7 +39,11 @@ describe('ForgetPasswordPage', () => {
     ]);
     expect(kit.api.requests[0].headers).not.toHaveProperty('x-auth-token');
     expect(screen.getByTestId('reset_password_address')).toHaveTextContent('demo@mervale.test');
-    await act(async () => AppNavigator.pop());
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
+    // The page above shrinks away (1 s) before the one below takes taps again.
+    await waitFor(() => expect(screen.getByTestId('forgot_password_input')).toBeTruthy(), {
+      timeout: 3000,
+    });
     expect(screen.getByTestId('forgot_password_input')).toHaveDisplayValue(' demo@mervale.test ');
   });
 

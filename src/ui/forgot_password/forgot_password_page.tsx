@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { Utils } from '../../utils/utils';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
@@ -24,12 +24,13 @@ export function validateEmailPhone(text: string): string | null {
 }
 
 export function ForgetPasswordPage() {
+  const page = usePage();
   const [emailPhone, setEmailPhone] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   const { busy, run } = useDirectRequest();
 
   const navigateResetPassword = (address: string) =>
-    void AppNavigator.push(ForgotPasswordverification.route(address));
+    void page.push(ForgotPasswordverification.route(address));
 
   const sentLinkToGmail = (address: string) =>
     run(

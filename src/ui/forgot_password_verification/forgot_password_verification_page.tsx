@@ -10,7 +10,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Logger } from '../../logger/logger';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { maskedBody, maskedMapText, maskedUrl } from '../../network/log_mask';
 import { ApiEndpoint } from '../../constant/api_endpoint';
 import { Utils } from '../../utils/utils';
@@ -50,6 +50,7 @@ function logReset(url: string, fields: Record<string, string>, reply: DirectRepl
 }
 
 export function ForgotPasswordverification({ emailPhone }: { emailPhone: string }) {
+  const page = usePage();
   const code = useRef('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -94,7 +95,7 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
 
   const goToLoginPage = () => {
     setResetDone(false);
-    void AppNavigator.push({ ...LoginPage.route(), transition: 'scale' });
+    void page.push({ ...LoginPage.route(), transition: 'scale' });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, PageInfoProvider, type PageRoute } from '../../lib/navigator';
+import { PageInfoProvider } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import { ProfileLocation } from '../../model/profile_location';
@@ -14,10 +14,21 @@ import {
   type FakeCall,
   type FakeOptions,
 } from './testing/fake_offer_scope';
+import { capturePushes, builtProps } from '../../testing/captured_pushes';
 
 type Listener = () => void;
 
-/** A stand-in for the navigation of the tabs page's screen, whose focus a test can fire. */
+type Fake = ReturnType<typeof fakeOfferScope>;
+
+/** A page handle that is not on any stack: its pushes and closes go nowhere. */
+const pageHandleAt = (key: string) => ({
+  key,
+  name: 'HomePage',
+  isFocused: () => false,
+  push: () => Promise.resolve({ shown: false, result: undefined }),
+  close: () => {},
+});
+
 /** The page of the views under test, with the fake stack's focus events. */
 const pageInfo = (navigation: ReturnType<typeof fakeNavigation>['navigation']) => ({
   key: 'home',
@@ -59,27 +70,6 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 /** The kinds of the recorded requests, without the position look-ups. */
 const kinds = (calls: FakeCall[]) => calls.filter((c) => c.kind !== 'position').map((c) => c.kind);
 
-interface Pushed {
-  route: PageRoute;
-  close: (result?: unknown) => void;
-}
-
-function capturePush() {
-  const pushed: Pushed[] = [];
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({ route: route as PageRoute, close: (result) => resolve(result as never) });
-      }),
-  );
-  return pushed;
-}
-
-async function built(pushed: Pushed) {
-  await pushed.route.module?.load();
-  return pushed.route.build() as { props: Record<string, unknown> };
-}
-
 const offGps = {
   location: ProfileLocation.currentLocation(),
   position: async () => {
@@ -116,12 +106,12 @@ describe('location title', () => {
   });
 
   it('a choice on the saved locations reloads title, slider, list and categories in that order', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { calls } = await show();
     await settle();
     await fireEvent.press(screen.getByTestId('location_title'));
     expect(pushed[0].route.name).toBe('ProfileLocationsPage');
-    expect((await built(pushed[0])).props.mode).toBe('selection');
+    expect((await builtProps(pushed[0])).mode).toBe('selection');
     calls.length = 0;
     await act(async () => pushed[0].close(true));
     await settle();
@@ -137,7 +127,7 @@ describe('location title', () => {
   });
 
   it('leaving the saved locations without a choice reloads nothing', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { calls } = await show();
     await settle();
     await fireEvent.press(screen.getByTestId('location_title'));
@@ -150,13 +140,13 @@ describe('location title', () => {
 
 describe('category row', () => {
   it('shows the preferred categories; a tap opens that category page', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     await show({ preferredCategories: async () => categories('Food', 'Spa & Sauna') });
     await settle();
     expect(screen.getAllByTestId('category_cell')).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Spa & Sauna'));
     expect(pushed[0].route.name).toBe('HomePage');
-    const page = await built(pushed[0]);
+    const page = { props: await builtProps(pushed[0]) };
     expect((page.props.category as OfferCategory).categoryName).toBe('Spa & Sauna');
   });
 
@@ -174,7 +164,7 @@ describe('category row', () => {
   });
 
   it('a failure shows the hint and "Settings", which opens the settings and then asks again', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     let answer: () => Promise<OfferCategory[]> = async () => {
       throw new InvalidInputException('Please select your favourite categories.');
     };
@@ -259,12 +249,12 @@ describe('promoted offers slider', () => {
   });
 
   it('a card opens the offer; each change it reports reloads the home at once', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { calls } = await show();
     await settle();
     await fireEvent.press(screen.getAllByTestId('promoted_card')[1]);
     expect(pushed[0].route.name).toBe('OfferDetailPage');
-    const page = await built(pushed[0]);
+    const page = { props: await builtProps(pushed[0]) };
     expect(page.props.orgOfferId).toBe('1002');
     calls.length = 0;
     await act(async () => (page.props.onReload as () => void)());
@@ -294,7 +284,7 @@ describe('category mode', () => {
   });
 
   it('a location choice makes and loads the row and the slider once each', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { calls } = await show({}, category);
     await settle();
     await fireEvent.press(screen.getByTestId('location_title'));
@@ -311,9 +301,21 @@ describe('category mode', () => {
   });
 });
 
-describe('a location chosen on a category page', () => {
-  it('reloads the home of the first tab when it is shown again, and only once', async () => {
-    const pushed = capturePush();
+describe('the home follows the saved preferred location', () => {
+  /** The kinds of one reload of a home: the title, then slider, list and categories. */
+  const RELOAD = [
+    'location',
+    'location',
+    'location',
+    'location',
+    'promoted',
+    'listing',
+    'preferredCategories',
+  ];
+  const elsewhere = ProfileLocation.currentLocation();
+
+  it('a choice on a category page reloads that page, and the home of the first tab once when it is shown again', async () => {
+    const pushed = capturePushes();
     const { navigation, focus } = fakeNavigation();
     const fake = fakeOfferScope();
     const category = new OfferCategory({ offerCategoryId: '12', categoryName: 'Food' });
@@ -332,7 +334,10 @@ describe('a location chosen on a category page', () => {
 
     await fireEvent.press(screen.getAllByTestId('location_title')[1]);
     fake.calls.length = 0;
-    await act(async () => pushed[0].close(true));
+    await act(async () => {
+      await fake.settingsRepository.updatePreferredLocation(elsewhere);
+      pushed[0].close(true);
+    });
     await settle();
     const listings = () =>
       fake.calls.flatMap((c) => (c.kind === 'listing' ? [c.query.categoryId ?? null] : []));
@@ -341,15 +346,7 @@ describe('a location chosen on a category page', () => {
     fake.calls.length = 0;
     await act(async () => focus());
     await settle();
-    expect(kinds(fake.calls)).toEqual([
-      'location',
-      'location',
-      'location',
-      'location',
-      'promoted',
-      'listing',
-      'preferredCategories',
-    ]);
+    expect(kinds(fake.calls)).toEqual(RELOAD);
     expect(listings()).toEqual([null]);
 
     fake.calls.length = 0;
@@ -358,17 +355,68 @@ describe('a location chosen on a category page', () => {
     expect(fake.calls).toEqual([]);
   });
 
-  it('a choice from the home itself does not reload it again when it is shown', async () => {
-    const pushed = capturePush();
+  it('a choice from the home itself reloads it once, though it also changed the saved location', async () => {
+    const pushed = capturePushes();
     const { navigation, focus } = fakeNavigation();
-    const { calls } = await show({}, undefined, navigation);
+    const fake = await show({}, undefined, navigation);
     await settle();
     await fireEvent.press(screen.getByTestId('location_title'));
+    fake.calls.length = 0;
+    await act(async () => fake.settingsRepository.updatePreferredLocation(elsewhere));
+    // The selection page goes: the home comes to the front first, then the push settles.
+    await act(async () => focus());
     await act(async () => pushed[0].close(true));
     await settle();
-    calls.length = 0;
+    expect(kinds(fake.calls)).toEqual(RELOAD);
+    fake.calls.length = 0;
     await act(async () => focus());
     await settle();
-    expect(calls).toEqual([]);
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the shown location edited or deleted there',
+      (fake: Fake) => fake.settingsRepository.dropPreferredLocation(savedLocation.addressId),
+    ],
+    [
+      'another location chosen whose reply came after back',
+      (fake: Fake) => fake.settingsRepository.updatePreferredLocation(elsewhere),
+    ],
+  ])(
+    'the selection page left without a choice, %s: the home reloads on coming back',
+    async (_name, change) => {
+      const pushed = capturePushes();
+      const { navigation, focus } = fakeNavigation();
+      const fake = await show({}, undefined, navigation);
+      await settle();
+      await fireEvent.press(screen.getByTestId('location_title'));
+      fake.calls.length = 0;
+      await act(async () => change(fake));
+      await act(async () => pushed[0].close(undefined));
+      await act(async () => focus());
+      await settle();
+      expect(kinds(fake.calls)).toEqual(RELOAD);
+    },
+  );
+
+  it('a change while the home is in front reloads it at once; another location deleted does not', async () => {
+    const fake = fakeOfferScope();
+    const page = { ...pageHandleAt('home'), isFocused: () => true };
+    await render(
+      <PageInfoProvider value={page}>
+        <ScopeHost scope={fake.scope}>
+          <HomePage />
+        </ScopeHost>
+      </PageInfoProvider>,
+    );
+    await settle();
+    fake.calls.length = 0;
+    await act(async () => fake.settingsRepository.dropPreferredLocation('99'));
+    await settle();
+    expect(fake.calls).toEqual([]);
+    await act(async () => fake.settingsRepository.updatePreferredLocation(elsewhere));
+    await settle();
+    expect(kinds(fake.calls)).toEqual(RELOAD);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import { ProfileLocation } from '../../model/profile_location';
@@ -8,6 +8,7 @@ import { AppException, InvalidInputException } from '../../network/app_exception
 import { locationService } from '../../platform/location';
 import { HomePage } from './home_page';
 import { fakeOfferScope, offers, type FakeOptions } from './testing/fake_offer_scope';
+import { capturePushes } from '../../testing/captured_pushes';
 
 async function show(options: FakeOptions = {}, category?: OfferCategory) {
   const fake = fakeOfferScope(options);
@@ -180,19 +181,8 @@ describe('HomePage location hint', () => {
 });
 
 describe('HomePage offer detail', () => {
-  function capturePush() {
-    const pushed: { route: PageRoute; close: () => void }[] = [];
-    jest.spyOn(AppNavigator, 'push').mockImplementation(
-      (route) =>
-        new Promise((resolve) => {
-          pushed.push({ route: route as PageRoute, close: () => resolve(undefined) });
-        }),
-    );
-    return pushed;
-  }
-
   it('opens the tapped offer; closing it unchanged reloads nothing', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { queries } = await show();
     await settle();
     await fireEvent.press(screen.getByText('Offer 3'));
@@ -211,7 +201,7 @@ describe('HomePage offer detail', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      const pushed = capturePush();
+      const pushed = capturePushes();
       const fake = fakeOfferScope();
       const { unmount } = await render(
         <ScopeHost scope={fake.scope}>
@@ -234,7 +224,7 @@ describe('HomePage offer detail', () => {
   });
 
   it('after the detail page reported a change, reloads the list from page 1 once it closed', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { queries } = await show();
     await settle();
     await fireEvent.press(screen.getByText('Offer 3'));
@@ -254,7 +244,7 @@ describe('HomePage category mode', () => {
   const category = new OfferCategory({ offerCategoryId: '12', categoryName: 'Food' });
 
   it('shows a back arrow and the heading, asks with the category id, and pages with it', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     const { queries } = await show({}, category);
     await settle();
     expect(screen.queryByTestId('home_logo')).toBeNull();

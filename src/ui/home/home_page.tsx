@@ -4,19 +4,19 @@
  * page owns its four state holders (category row, title, slider, offer list), each of which
  * starts loading when it is made.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppNavigator, pageRoute, usePage } from '../../lib/navigator';
-import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
+import { pageRoute, usePage } from '../../lib/navigator';
+import { ScopeProvider, useProvided } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { Body } from './body';
-import { homeProviders, runLocationReload } from './home_reload';
-import { LocationChoices } from './location_choices';
+import { homeProviders } from './home_reload';
 import { LocationFilterTitle } from './location_filter_title';
+import { HomeLocationSync } from './location_sync';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -24,13 +24,19 @@ export function HomePage({ category }: { category?: OfferCategory | null }) {
   const categoryId = category?.offerCategoryId;
   const [providers] = useState(() => homeProviders(categoryId));
   const isCategoryMode = category != null;
+  const page = usePage();
+  // A category of the row opens its own page; nothing waits for it.
+  const openCategoryPage = useCallback(
+    (tapped: OfferCategory) => void page.push(HomePage.route(tapped)),
+    [page],
+  );
   return (
     <ScopeProvider providers={providers}>
       <View testID="home_page" style={styles.page}>
         <ListFirst />
-        <HomeAppBar isCategoryMode={isCategoryMode} categoryId={categoryId} />
+        <HomeAppBar isCategoryMode={isCategoryMode} />
         <Body category={category} onOpenCategory={openCategoryPage} />
-        {isCategoryMode ? null : <LocationChoiceFollower />}
+        <LocationFollower />
       </View>
     </ScopeProvider>
   );
@@ -43,38 +49,20 @@ function ListFirst() {
 }
 
 /**
- * The home of the first tab reloads, when it is shown again, after another location was chosen
- * from the title of a category page above it.
+ * Keeps the page on the saved preferred location, however it was changed (another location
+ * chosen on a page above, the shown one edited or deleted): see `HomeLocationSync`.
  */
-function LocationChoiceFollower() {
-  const scope = useScope();
-  const addFocusListener = usePage()?.addFocusListener;
-  useEffect(() => {
-    const choices = LocationChoices.of(scope);
-    choices.track(scope);
-    if (!addFocusListener) return;
-    return addFocusListener(() => {
-      if (choices.catchUp(scope)) runLocationReload(scope);
-    });
-  }, [scope, addFocusListener]);
+function LocationFollower() {
+  const sync = useProvided(HomeLocationSync);
+  const page = usePage();
+  useEffect(() => sync.follow(page), [sync, page]);
   return null;
 }
 
 HomePage.route = (category: OfferCategory) =>
   pageRoute('HomePage', () => <HomePage category={category} />);
 
-/** Opens the category page of a category of the row; nothing waits for it. */
-function openCategoryPage(category: OfferCategory): void {
-  void AppNavigator.push(HomePage.route(category));
-}
-
-const HomeAppBar = memo(function HomeAppBar({
-  isCategoryMode,
-  categoryId,
-}: {
-  isCategoryMode: boolean;
-  categoryId?: string | null;
-}) {
+const HomeAppBar = memo(function HomeAppBar({ isCategoryMode }: { isCategoryMode: boolean }) {
   return (
     <View style={styles.appBar} testID="home_app_bar">
       <View style={styles.leading}>
@@ -94,7 +82,7 @@ const HomeAppBar = memo(function HomeAppBar({
         )}
       </View>
       <View style={styles.title} testID="home_title">
-        <LocationFilterTitle categoryId={categoryId} />
+        <LocationFilterTitle />
       </View>
       <View style={styles.leading} />
     </View>

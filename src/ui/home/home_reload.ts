@@ -17,6 +17,7 @@ import { LocationFilterCubit } from './bloc/location_filter_cubit';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import { PreferredCategoriesCubit } from './bloc/preferred_categories_cubit';
 import { SliderCubit } from './bloc/slider_cubit';
+import { HomeLocationSync } from './location_sync';
 
 /** How many holders the home pages have made so far (tells a reload whether it made one). */
 let made = 0;
@@ -34,9 +35,10 @@ function started<T>(
   });
 }
 
-/** The page's four holders, in the order the page provides them. */
+/** The page's four holders, in the order the page provides them, and its location record. */
 export function homeProviders(categoryId?: string | null): readonly Provider<unknown>[] {
   return [
+    provider(HomeLocationSync, (scope) => new HomeLocationSync(scope, categoryId)),
     started(PreferredCategoriesCubit, PreferredCategoriesCubit.of, (cubit) => {
       void cubit.getPreferredCategories();
     }),

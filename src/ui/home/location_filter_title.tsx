@@ -9,43 +9,35 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ItemStatus } from '../../constant/action_status';
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage, type PageHandle } from '../../lib/navigator';
 import { useProvided, useScope, type Scope } from '../../lib/scope';
 import { PINK } from '../../utils/color';
 import { ProfileLocationMode } from '../profile_locations/profile_location_mode';
 import { ProfileLocationsPage } from '../profile_locations/profile_locations_route';
 import { LocationFilterCubit } from './bloc/location_filter_cubit';
 import { PRIMARY_DARK } from './home_colors';
-import { runLocationReload } from './home_reload';
-import { LocationChoices } from './location_choices';
+import { HomeLocationSync } from './location_sync';
 
 export const SHOWING_OFFERS_NEARBY = 'Showing Offers Nearby';
 
 /**
- * Opens the saved locations in selection mode; when they close with `true` (a location was
- * chosen), reloads the page of `scope`. Any other result changes nothing.
+ * Opens the saved locations in selection mode over `page`; when they close with `true` (a
+ * location was chosen), reloads the home of `scope`, unless it already did on coming back to the
+ * front. Any other result changes nothing here (a change made there anyway reaches the home
+ * through its `HomeLocationSync`).
  */
-export async function openLocationFilterSelectionPage(
-  scope: Scope,
-  categoryId?: string | null,
-): Promise<void> {
-  const result = await AppNavigator.push(ProfileLocationsPage.route(ProfileLocationMode.selection));
-  if (result !== true) return;
-  LocationChoices.of(scope).chosen(scope);
-  runLocationReload(scope, categoryId);
+export async function openLocationFilterSelectionPage(page: PageHandle, scope: Scope) {
+  const sync = scope.lookup(HomeLocationSync);
+  const reloads = sync.reloads;
+  const { result } = await page.push(ProfileLocationsPage.route(ProfileLocationMode.selection));
+  if (result === true && sync.reloads === reloads) sync.reload();
 }
 
-export const LocationFilterTitle = memo(function LocationFilterTitle({
-  categoryId,
-}: {
-  categoryId?: string | null;
-}) {
+export const LocationFilterTitle = memo(function LocationFilterTitle() {
   const scope = useScope();
+  const page = usePage();
   const state = useBlocState(useProvided(LocationFilterCubit));
-  const open = useCallback(
-    () => void openLocationFilterSelectionPage(scope, categoryId),
-    [scope, categoryId],
-  );
+  const open = useCallback(() => void openLocationFilterSelectionPage(page, scope), [page, scope]);
   switch (state.status) {
     case ItemStatus.loading:
       return (

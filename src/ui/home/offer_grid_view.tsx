@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { ListStatus } from '../../constant/action_status';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage, type PageHandle } from '../../lib/navigator';
 import type { Offer } from '../../model/offer';
 import type { OfferListState, ScrollMetrics } from './bloc/offer_list_bloc';
 import { CELL_ASPECT_RATIO, OfferGridCell, SpinnerCell } from './offer_grid_cell';
@@ -37,18 +37,20 @@ export function showsGrid(state: OfferListState): boolean {
 }
 
 /**
- * Opens the offer's detail page and, once it has closed, runs `onReload` if the page reported a
- * change of the offer (belm, redeem, release).
+ * Opens the offer's detail page over `page` and, once it has closed, runs `onReload` if the page
+ * reported a change of the offer (belm, redeem, release).
  */
 export async function navigateToOfferDetail({
+  page,
   data,
   onReload,
 }: {
+  page: PageHandle;
   data: Offer;
   onReload: () => void;
 }): Promise<void> {
   let changed = false;
-  await AppNavigator.push(
+  await page.push(
     OfferDetailPage.route(data.orgOfferId, () => {
       changed = true;
     }),
@@ -80,9 +82,10 @@ export function OfferGridView({
     return state.status === ListStatus.loadingNext ? [...state.items, SPINNER] : state.items;
   }, [state]);
 
+  const page = usePage();
   const openOffer = useCallback(
-    (offer: Offer) => void navigateToOfferDetail({ data: offer, onReload }),
-    [onReload],
+    (offer: Offer) => void navigateToOfferDetail({ page, data: offer, onReload }),
+    [page, onReload],
   );
 
   const renderItem = useCallback(

@@ -17,7 +17,7 @@ import {
 
 import { ListStatus } from '../../constant/action_status';
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
@@ -38,6 +38,7 @@ export const PreferredCategories = memo(function PreferredCategories({
 }: {
   onOpenCategory: (category: OfferCategory) => void;
 }) {
+  const page = usePage();
   const cubit = useProvided(PreferredCategoriesCubit);
   const state = useBlocState(cubit);
   const firstPageShown = useFirstPageShown();
@@ -48,9 +49,9 @@ export const PreferredCategories = memo(function PreferredCategories({
     [onOpenCategory],
   );
   const openSettings = useCallback(async () => {
-    await AppNavigator.push(SettingsPage.route());
-    void cubit.getPreferredCategories();
-  }, [cubit]);
+    const { shown } = await page.push(SettingsPage.route());
+    if (shown) void cubit.getPreferredCategories();
+  }, [cubit, page]);
   switch (firstPageShown ? state.status : ListStatus.loading) {
     case ListStatus.loading:
       return (

@@ -17,7 +17,7 @@ import {
 
 import { ListStatus } from '../../constant/action_status';
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { PromotedOffer } from '../../model/promoted_offer';
 import { PINK } from '../../utils/color';
@@ -48,12 +48,13 @@ export const PromotedOffersSlider = memo(function PromotedOffersSlider({
 }: {
   onReload: () => void;
 }) {
+  const page = usePage();
   const state = useBlocState(useProvided(SliderCubit));
   const firstPageShown = useFirstPageShown();
   const openOffer = useCallback(
     (promoted: PromotedOffer) =>
-      void AppNavigator.push(OfferDetailPage.route(promoted.orgOfferId, onReload)),
-    [onReload],
+      void page.push(OfferDetailPage.route(promoted.orgOfferId, onReload)),
+    [onReload, page],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<PromotedOffer>) => (

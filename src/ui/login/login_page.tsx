@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
 import { FormzStatus, isValidated } from '../../lib/formz';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { AppleSignInButton } from '../../platform/apple_sign_in_button';
 import { AuthRepository } from '../../repository/auth_repository';
@@ -49,6 +49,7 @@ const showsFailure = (state: LoginState) =>
   state.status === FormzStatus.submissionFailure && StringUtils.isNotEmpty(state.errorMessage);
 
 export function LoginForm() {
+  const page = usePage();
   const cubit = useProvided(LoginCubit);
   useBlocListener(cubit, (state) => {
     if (showsFailure(state)) Toast.show(state.errorMessage ?? '');
@@ -70,7 +71,7 @@ export function LoginForm() {
         <Pressable
           testID="login_forgot_password_button"
           accessibilityRole="button"
-          onPress={() => void AppNavigator.push(ForgetPasswordPage.route())}
+          onPress={() => void page.push(ForgetPasswordPage.route())}
           style={styles.forgot}
         >
           <Text style={styles.forgotText}>Forgot Password?</Text>
@@ -81,7 +82,7 @@ export function LoginForm() {
         <Pressable
           testID="login_sign_up_button"
           accessibilityRole="button"
-          onPress={() => void AppNavigator.push(Signup.route())}
+          onPress={() => void page.push(Signup.route())}
         >
           <Text style={styles.signUpLink}>Sign Up</Text>
         </Pressable>

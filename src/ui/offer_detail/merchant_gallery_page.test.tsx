@@ -47,7 +47,7 @@ it('a picture that cannot be loaded shows the event picture', async () => {
 });
 
 it('"Close" closes the page', async () => {
-  const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   await show(0);
   await fireEvent.press(screen.getByLabelText('Close'));
   expect(pop).toHaveBeenCalledTimes(1);

@@ -6,18 +6,20 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { OfferStatusCode, type Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from './detail_icons';
+import { AppModal } from '../../widgets/app_modal/app_modal';
 
 const HEADER_PICTURE = require('../../../assets/images/offer-detail.png');
 const CUSTOMER_PICTURE = require('../../../assets/images/customer.png');
@@ -117,21 +119,23 @@ function Dialog({
   testID,
   visible,
   onClose,
+  cardStyle = styles.dialog,
   children,
 }: {
   testID: string;
   visible: boolean;
   onClose: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable testID={`${testID}_barrier`} style={styles.barrier} onPress={onClose}>
-        <Pressable testID={testID} style={styles.dialog} onPress={() => undefined}>
+        <Pressable testID={testID} style={cardStyle} onPress={() => undefined}>
           {children}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -250,32 +254,33 @@ export function CameraPermissionDialog({
   onSettings: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDeny}>
-      <View style={styles.barrier}>
-        <View testID="camera_permission_dialog" style={styles.alert}>
-          <Text style={styles.alertTitle}>Camera Permission</Text>
-          <Text style={styles.alertText}>Mervale needs camera access to scan merchant code</Text>
-          <View style={styles.alertActions}>
-            <Pressable
-              testID="camera_permission_deny"
-              accessibilityRole="button"
-              onPress={onDeny}
-              style={styles.alertAction}
-            >
-              <Text style={styles.alertActionText}>Deny</Text>
-            </Pressable>
-            <Pressable
-              testID="camera_permission_settings"
-              accessibilityRole="button"
-              onPress={onSettings}
-              style={styles.alertAction}
-            >
-              <Text style={styles.alertActionText}>Settings</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Dialog
+      testID="camera_permission_dialog"
+      visible={visible}
+      onClose={onDeny}
+      cardStyle={styles.alert}
+    >
+      <Text style={styles.alertTitle}>Camera Permission</Text>
+      <Text style={styles.alertText}>Mervale needs camera access to scan merchant code</Text>
+      <View style={styles.alertActions}>
+        <Pressable
+          testID="camera_permission_deny"
+          accessibilityRole="button"
+          onPress={onDeny}
+          style={styles.alertAction}
+        >
+          <Text style={styles.alertActionText}>Deny</Text>
+        </Pressable>
+        <Pressable
+          testID="camera_permission_settings"
+          accessibilityRole="button"
+          onPress={onSettings}
+          style={styles.alertAction}
+        >
+          <Text style={styles.alertActionText}>Settings</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { Offer } from '../../model/offer';
 import { InvalidInputException, SOMETHING_WENT_WRONG } from '../../network/app_exception';
@@ -10,6 +10,7 @@ import { externalLauncher } from '../../platform/external_launcher';
 import { OfferRepository } from '../../repository/offer_repository';
 import { Toast } from '../../utils/toast';
 import { OfferDetailPage } from './offer_detail_page';
+import { capturePushes, type CapturedPush } from '../../testing/captured_pushes';
 
 jest.mock('../../platform/barcode_scanner', () => ({
   barcodeScanner: { scan: jest.fn() },
@@ -61,26 +62,15 @@ function fakeRepository(first: Offer) {
   return repository;
 }
 
-interface Pushed {
-  route: PageRoute;
-  close: (value?: unknown) => void;
-}
-
-let pushed: Pushed[];
+let pushed: CapturedPush[];
 let toasts: string[];
 let unsubscribe: () => void;
 
 beforeEach(() => {
-  pushed = [];
+  pushed = capturePushes();
   toasts = [];
   unsubscribe = Toast.subscribe((t) => toasts.push(t.message));
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({ route: route as PageRoute, close: (value) => resolve(value as never) });
-      }),
-  );
-  jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   scan.mockReset();
 });
 
@@ -223,7 +213,7 @@ describe('OfferDetailPage sections', () => {
   it('the back arrow closes the page without a result', async () => {
     await show();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(AppNavigator.pop).toHaveBeenCalledWith();
+    expect(AppNavigator.close).toHaveBeenCalledWith(undefined, undefined);
   });
 });
 
@@ -347,6 +337,17 @@ describe('OfferDetailPage redeem', () => {
     await fireEvent.press(screen.getByText('Deny'));
     expect(screen.queryByText('Camera Permission')).toBeNull();
     expect(repository.offerRedeemByPin).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside the camera permission dialog closes it, as for the other dialogs', async () => {
+    scan.mockRejectedValue(new BarcodeScannerError(PERMISSION_NOT_GRANTED, 'denied'));
+    await openRedeemDialog();
+    await fireEvent.press(screen.getByText('Customer'));
+    await settle();
+    await fireEvent.press(
+      screen.getByTestId('camera_permission_dialog_barrier', { includeHiddenElements: true }),
+    );
+    expect(screen.queryByText('Camera Permission')).toBeNull();
   });
 
   it('any other scanner failure shows the generic toast', async () => {

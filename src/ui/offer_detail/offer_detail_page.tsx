@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiStatus, ItemStatus, type ApiActionStatus } from '../../constant/action_status';
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { Logger } from '../../logger/logger';
 import type { Offer } from '../../model/offer';
@@ -90,6 +90,7 @@ function OfferDetailView({
   onReload?: OfferReloadCallback;
 }) {
   const insets = useSafeAreaInsets();
+  const page = usePage();
   const detailCubit = useProvided(OfferDetailCubit);
   const redeemCubit = useProvided(OfferRedeemCubit);
   const releaseCubit = useProvided(OfferReleaseCubit);
@@ -134,7 +135,7 @@ function OfferDetailView({
       scanning.current = true;
       let code: string | null;
       try {
-        code = await barcodeScanner.scan();
+        code = await barcodeScanner.scan(page.key);
       } catch (error) {
         if (!mounted.current) return;
         if (error instanceof BarcodeScannerError && error.code === PERMISSION_NOT_GRANTED) {
@@ -155,7 +156,7 @@ function OfferDetailView({
       });
       reload();
     },
-    [redeemCubit, reload],
+    [redeemCubit, reload, page],
   );
 
   const onCustomer = useCallback(() => {
@@ -167,8 +168,8 @@ function OfferDetailView({
   const onMerchant = useCallback(() => {
     if (dialog?.kind !== 'redeem') return;
     setDialog(null);
-    void AppNavigator.push(QRCodePage.route(dialog.offer.pinNumber));
-  }, [dialog]);
+    void page.push(QRCodePage.route(dialog.offer.pinNumber));
+  }, [dialog, page]);
 
   const openReleaseDialog = useCallback(
     (offer: Offer) => {
@@ -191,8 +192,8 @@ function OfferDetailView({
 
   useBlocListener(redeemCubit, (next: ApiActionStatus) => {
     if (next.status === ApiStatus.success) {
-      void AppNavigator.push(RedeemSuccessfulPage.route()).then(() => {
-        if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
+      void page.push(RedeemSuccessfulPage.route()).then(({ shown }) => {
+        if (shown && mounted.current) void detailCubit.fetchOffer(orgOfferId);
       });
     } else if (next.status === ApiStatus.failure) {
       Utils.showToastMessage(next.message ?? SOMETHING_WENT_WRONG);

@@ -20,7 +20,7 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { lazyModule } from '../../lib/lazy_module';
 import { LazyView } from '../../lib/lazy_view';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { Logger } from '../../logger/logger';
 import type { Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
@@ -118,11 +118,12 @@ export function TimeLeftRow({ offer, now }: { offer: Offer; now: Date }) {
 }
 
 export function GalleryStrip({ offer }: { offer: Offer }) {
+  const page = usePage();
   const list = offer.imageGalleryList;
   const baseUrl = offer.imageGalleryBaseUrl;
   const open = useCallback(
-    (index: number) => void AppNavigator.push(MerchantGalleryPage.route(baseUrl, list, index)),
-    [baseUrl, list],
+    (index: number) => void page.push(MerchantGalleryPage.route(baseUrl, list, index)),
+    [baseUrl, list, page],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => (

@@ -100,7 +100,7 @@ let canPop: jest.SpyInstance;
 beforeEach(() => {
   toasts = [];
   unsubscribe = Toast.subscribe((request) => toasts.push(request.message));
-  pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+  pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => {});
   canPop = jest.spyOn(AppNavigator, 'canPop').mockReturnValue(false);
   Object.assign(picker, {
     permission: 'granted',
@@ -155,7 +155,7 @@ describe('ProfileEditPage first-run mode', () => {
     await fireEvent.changeText(screen.getByTestId('profile_edit_last_name'), 'Sørensen');
     await fireEvent.press(screen.getByText('Save'));
     await settle();
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(pop).toHaveBeenCalledWith(undefined, true);
     expect(events).toHaveLength(1);
   });
 
@@ -183,7 +183,7 @@ describe('ProfileEditPage edit mode', () => {
     expect(updates).toEqual([
       { firstName: 'Samuel', lastName: 'Berg', email: 'sam@mervale.test', password: '' },
     ]);
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(pop).toHaveBeenCalledWith(undefined, true);
     expect(events).toEqual([]);
   });
 
@@ -201,7 +201,7 @@ describe('ProfileEditPage edit mode', () => {
   it('closes without a result from its back arrow', async () => {
     await show(false, named);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(pop).toHaveBeenCalledWith();
+    expect(pop).toHaveBeenCalledWith(undefined, undefined);
   });
 
   it('writes no e-mail or phone to the debug log', async () => {
@@ -286,8 +286,9 @@ describe('ProfileEditPage picture', () => {
         screen.getByTestId('permission_dialog_barrier', { includeHiddenElements: true }),
       );
       expect(screen.queryByTestId('permission_dialog')).toBeNull();
+      // Asked again at once, it waits for the closed one to have faded out.
       await choose(label);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(await screen.findByText(title)).toBeTruthy();
     },
   );
 });

@@ -16,7 +16,7 @@ import { AuthStatusChanged } from '../../bloc/auth/auth_event';
 import { AuthStatus } from '../../bloc/auth/auth_status';
 import { useBlocListener, useBlocSelector } from '../../lib/bloc_hooks';
 import { FormzStatus, isValidated } from '../../lib/formz';
-import { AppNavigator } from '../../lib/navigator';
+import { AppNavigator, usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided, useScope } from '../../lib/scope';
 import { Logger } from '../../logger/logger';
 import type { User } from '../../model/user';
@@ -91,13 +91,14 @@ function ProfileEditView({
   passwordNeeded: boolean;
 }) {
   const scope = useScope();
+  const page = usePage();
   const bloc = useProvided(ProfileEditFormBloc);
   useBlocListener(
     bloc,
     (state) => {
       if (state.status === FormzStatus.submissionSuccess) {
         // First-run mode usually is the only page: the root navigation then replaces it.
-        if (!isNewUser || AppNavigator.canPop()) AppNavigator.pop(true);
+        if (!isNewUser || AppNavigator.canPop()) page.close(true);
         if (isNewUser) scope.lookup(AuthBloc).add(new AuthStatusChanged(AuthStatus.authenticated));
       } else if (
         state.status === FormzStatus.submissionFailure &&

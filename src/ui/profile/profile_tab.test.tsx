@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
 import { AuthStatus } from '../../bloc/auth/auth_status';
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { User } from '../../model/user';
 import { InvalidInputException } from '../../network/app_exception';
@@ -11,6 +10,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { ProfilePage } from './profile_tab';
+import { capturePushes } from '../../testing/captured_pushes';
 
 const dana = new User({
   employeeId: '1201',
@@ -53,17 +53,6 @@ async function show(...profiles: (() => Promise<User>)[]) {
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function capturePush() {
-  const pushed: { route: PageRoute; close: (result?: unknown) => void }[] = [];
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({ route: route as PageRoute, close: (result) => resolve(result as never) });
-      }),
-  );
-  return pushed;
-}
 
 const ROWS = [
   'profile_locations_row',
@@ -129,7 +118,7 @@ describe('ProfilePage', () => {
   });
 
   it('reloads after the edit page saved, and not after it was left', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const renamed = dana.copyWith({ firstName: 'Dora' });
     const { profileRepository } = await show(
       async () => dana,
@@ -157,7 +146,7 @@ describe('ProfilePage', () => {
   });
 
   it('opens the locations in view mode, the password change and the settings', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     await show(async () => dana);
     await settle();
     await fireEvent.press(screen.getByTestId('profile_locations_row'));

@@ -12,7 +12,7 @@ import { AuthStatusChanged } from '../../bloc/auth/auth_event';
 import { AuthStatus } from '../../bloc/auth/auth_status';
 import { ItemStatus } from '../../constant/action_status';
 import { useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided, useScope, type Scope } from '../../lib/scope';
 import type { User } from '../../model/user';
 import { OfferRepository } from '../../repository/offer_repository';
@@ -112,12 +112,13 @@ function ProfileView({ user }: { user: User }) {
 }
 
 function ProfileHeader({ user }: { user: User }) {
+  const page = usePage();
   const bloc = useProvided(ProfileBloc);
   const edit = useCallback(() => {
-    void AppNavigator.push(ProfileEditPage.route(false, user)).then((result) => {
+    void page.push(ProfileEditPage.route(false, user)).then(({ result }) => {
       if (result === true) void bloc.loadProfile();
     });
-  }, [bloc, user]);
+  }, [bloc, user, page]);
   return (
     <View style={styles.card} testID="profile_header">
       <View style={styles.header}>
@@ -185,15 +186,16 @@ const ProfilePicture = memo(function ProfilePicture({ imageUrl }: { imageUrl: st
 });
 
 function ProfileActions({ user }: { user: User }) {
+  const page = usePage();
   const openLocations = useCallback(() => {
-    void AppNavigator.push(ProfileLocationsPage.route(ProfileLocationMode.view));
-  }, []);
+    void page.push(ProfileLocationsPage.route(ProfileLocationMode.view));
+  }, [page]);
   const openChangePassword = useCallback(() => {
-    void AppNavigator.push(ChangePasswordPage.route());
-  }, []);
+    void page.push(ChangePasswordPage.route());
+  }, [page]);
   const openSettings = useCallback(() => {
-    void AppNavigator.push(SettingsPage.route());
-  }, []);
+    void page.push(SettingsPage.route());
+  }, [page]);
   return (
     <View style={[styles.card, styles.actions]} testID="profile_actions">
       <ActionRow

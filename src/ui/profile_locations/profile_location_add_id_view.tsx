@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { FormzInputStatus, FormzStatus } from '../../lib/formz';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import type { ProfileLocation } from '../../model/profile_location';
 import { ProfileRepository } from '../../repository/profile_repository';
@@ -49,11 +49,12 @@ export function ProfileLocationAddIdView({
 }
 
 function AddIdForm({ profileLocation }: { profileLocation?: ProfileLocation }) {
+  const page = usePage();
   const cubit = useProvided(ProfileLocationAddIdCubit);
   const state = useBlocState(cubit);
   useBlocListener(cubit, (next: ProfileLocationAddIdState) => {
     if (next.status === FormzStatus.submissionSuccess) {
-      AppNavigator.pop(true);
+      page.close(true);
     } else if (StringUtils.isNotEmpty(next.errorMessage)) {
       Toast.show(next.errorMessage);
     }

@@ -66,10 +66,10 @@ async function show(profileLocation?: ProfileLocation, save?: () => Promise<Prof
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Opens a select field and picks `name` (a dialog opened right after another waits for its fade). */
 async function pick(field: string, name: string) {
   await fireEvent.press(screen.getByTestId(field));
-  await settle();
-  await fireEvent.press(screen.getByText(name));
+  await fireEvent.press(await screen.findByText(name));
 }
 
 const value = (field: string) => screen.getByTestId(`${field}_value`).props.children;
@@ -80,7 +80,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ProfileLocationAddTabPage adding', () => {
   it('shows the title and the two icon tabs, and Save off until all three are chosen', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     const { repository } = await show();
     expect(screen.getByText('Add Location')).toBeTruthy();
     expect(screen.getByLabelText('Address').props.accessibilityState).toEqual({ selected: true });
@@ -102,7 +102,7 @@ describe('ProfileLocationAddTabPage adding', () => {
     expect(repository.addProfileLocation.mock.calls).toEqual([
       [{ addressType: 'ID', countryId: '82', stateId: '1610', cityId: '40202' }],
     ]);
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(pop).toHaveBeenCalledWith(undefined, true);
   });
 
   it('opening a field before its parent marks the parent as missing', async () => {
@@ -123,7 +123,7 @@ describe('ProfileLocationAddTabPage adding', () => {
   it('a refused save shows its message and keeps the choices, with Save offered again', async () => {
     const toasts: string[] = [];
     const unsubscribe = Toast.subscribe((t) => toasts.push(t.message));
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     let release: () => void = () => {};
     await show(
       undefined,
@@ -149,7 +149,7 @@ describe('ProfileLocationAddTabPage adding', () => {
 
 describe('ProfileLocationAddTabPage editing', () => {
   it('prefills an "ID" location; another country clears state and city and turns Save off', async () => {
-    jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     const { repository } = await show(berlin);
     expect(screen.getByText('Edit Location')).toBeTruthy();
     expect(value('country_select_field')).toBe('Germany');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { ProfileLocation } from '../../model/profile_location';
 import { InvalidInputException } from '../../network/app_exception';
@@ -9,6 +9,7 @@ import { SettingsRepository } from '../../repository/settings_repository';
 import { Toast } from '../../utils/toast';
 import { ProfileLocationMode } from './profile_location_mode';
 import { ProfileLocationsPage } from './profile_locations_page';
+import { capturePushes } from '../../testing/captured_pushes';
 
 const berlin = new ProfileLocation({
   addressId: '501',
@@ -70,17 +71,6 @@ function captureToasts() {
   return toasts;
 }
 
-function capturePush() {
-  const pushed: { route: PageRoute; close: (result?: unknown) => void }[] = [];
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({ route: route as PageRoute, close: (result) => resolve(result as never) });
-      }),
-  );
-  return pushed;
-}
-
 const afterEachCleanups: (() => void)[] = [];
 afterEach(() => {
   jest.restoreAllMocks();
@@ -139,7 +129,7 @@ describe('ProfileLocationsPage in view mode', () => {
   });
 
   it('reloads after the add page saved, not after it was left with the back arrow', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { profileRepository } = await show(ProfileLocationMode.view);
     await fireEvent.press(screen.getByLabelText('Add location'));
     expect(pushed[0].route.name).toBe('ProfileLocationAddTabPage');
@@ -153,7 +143,7 @@ describe('ProfileLocationsPage in view mode', () => {
   });
 
   it('edits the entry; a saved edit drops the cached preferred copy and reloads', async () => {
-    const pushed = capturePush();
+    const pushed = capturePushes();
     const { profileRepository, settingsRepository } = await show(ProfileLocationMode.view);
     await fireEvent.press(screen.getAllByLabelText('Edit location')[1]);
     await pushed[0].route.module?.load();
@@ -186,19 +176,19 @@ describe('ProfileLocationsPage in selection mode', () => {
   });
 
   it('"Select" saves the preferred location and closes with true', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     const { settingsRepository } = await show(ProfileLocationMode.selection);
     await fireEvent.press(screen.getAllByText('Select')[2]);
     await settle();
     expect(settingsRepository.updatePreferredLocation.mock.calls[0][0].isCurrentLocation).toBe(
       true,
     );
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(pop).toHaveBeenCalledWith(undefined, true);
   });
 
   it('a failed "Select" shows its message and leaves the page open', async () => {
     const toasts = captureToasts();
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
     await show(ProfileLocationMode.selection, {
       prefer: () => Promise.reject(new InvalidInputException('Address not found.')),
     });

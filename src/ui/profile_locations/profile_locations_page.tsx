@@ -4,11 +4,11 @@
  * which makes it the preferred location and closes the page with `true`, and the list ends with
  * the entry that stands for the device's current location.
  */
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { ProfileLocation } from '../../model/profile_location';
 import { failureMessage } from '../../network/app_exception';
@@ -40,6 +40,7 @@ export function ProfileLocationsPage({ mode }: { mode: ProfileLocationMode }) {
 }
 
 function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
+  const page = usePage();
   const cubit = useProvided(ProfileLocationsCubit);
   useBlocListener(cubit, (state: ProfileLocationsState) => {
     if (!state.loading && StringUtils.isNotEmpty(state.errorMessage)) {
@@ -47,10 +48,10 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
     }
   });
   const add = useCallback(() => {
-    void AppNavigator.push(ProfileLocationAddTabPage.route()).then((result) => {
+    void page.push(ProfileLocationAddTabPage.route()).then(({ result }) => {
       if (result === true) void cubit.loadLocations();
     });
-  }, [cubit]);
+  }, [cubit, page]);
   return (
     <View testID="profile_locations_page" style={styles.page}>
       <View style={styles.appBar}>
@@ -75,6 +76,7 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
 }
 
 function LocationsList({ mode }: { mode: ProfileLocationMode }) {
+  const page = usePage();
   const cubit = useProvided(ProfileLocationsCubit);
   const state = useBlocState(cubit);
   const selecting = mode === ProfileLocationMode.selection;
@@ -84,28 +86,37 @@ function LocationsList({ mode }: { mode: ProfileLocationMode }) {
   );
   const edit = useCallback(
     (location: ProfileLocation) => {
-      void AppNavigator.push(ProfileLocationAddTabPage.route({ profileLocation: location })).then(
-        (result) => {
+      void page
+        .push(ProfileLocationAddTabPage.route({ profileLocation: location }))
+        .then(({ result }) => {
           if (result !== true) return;
           cubit.locationEdited(location);
           void cubit.loadLocations();
-        },
-      );
+        });
     },
-    [cubit],
+    [cubit, page],
   );
   const remove = useCallback(
     (location: ProfileLocation) => void cubit.deleteLocation(location),
     [cubit],
   );
+  // One save at a time: taps on "Select" while a save runs, or once one has succeeded, are
+  // ignored. The page closes itself on success; a reply that comes after the page was left
+  // closes nothing.
+  const saving = useRef(false);
   const select = useCallback(
     (location: ProfileLocation) => {
+      if (saving.current) return;
+      saving.current = true;
       cubit.savePreferredLocation(location).then(
-        () => AppNavigator.pop(true),
-        (error: unknown) => Toast.show(failureMessage(error)),
+        () => page.close(true),
+        (error: unknown) => {
+          saving.current = false;
+          Toast.show(failureMessage(error));
+        },
       );
     },
-    [cubit],
+    [cubit, page],
   );
   const renderItem = useCallback(
     ({ item }: { item: ProfileLocation }) => (

@@ -4,10 +4,10 @@ import { AppNavigator } from '../../lib/navigator';
 import { RedeemSuccessfulPage } from './redeem_successful_page';
 
 it('confirms the redemption; the cross closes the page', async () => {
-  const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   await render(<RedeemSuccessfulPage />);
   expect(screen.getByText('Redemption Successful')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Close'));
-  expect(pop).toHaveBeenCalledWith();
+  expect(pop).toHaveBeenCalledWith(undefined, undefined);
   pop.mockRestore();
 });

@@ -146,14 +146,14 @@ describe('SettingsPage rows', () => {
   });
 
   it('shows a failed load as a toast over an empty page; back still closes it', async () => {
-    const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+    const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => {});
     await setup({
       reply: () => ({ success: 0, response: { message: 'Settings are down' } }),
     }).show();
     expect(toasts).toEqual(['Settings are down']);
     expect(screen.queryAllByTestId(/^setting_/)).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(pop).toHaveBeenCalledWith();
+    expect(pop).toHaveBeenCalledWith(undefined, undefined);
   });
 
   it('a second opening shows the kept settings without a request', async () => {
@@ -241,8 +241,9 @@ describe('SettingsPage favourite categories', () => {
     for (const close of ['favorite_category_dialog_barrier', 'favorite_category_close']) {
       await fireEvent.press(screen.getByTestId('setting_advertising_category'));
       await settle();
-      // The barrier lies beside the modal card, out of reach of assistive technology.
-      await fireEvent.press(screen.getByTestId(close, { includeHiddenElements: true }));
+      // The barrier lies beside the modal card, out of reach of assistive technology; the
+      // dialog opened again waits for the first one's fade.
+      await fireEvent.press(await screen.findByTestId(close, { includeHiddenElements: true }));
       expect(screen.queryByTestId('favorite_category_dialog')).toBeNull();
     }
     expect(requests.filter((r) => r.path === SAVE)).toEqual([]);

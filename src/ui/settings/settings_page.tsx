@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { jsonText } from '../../network/json';
 import { SettingsRepository } from '../../repository/settings_repository';
@@ -67,6 +67,7 @@ export function SettingsPage() {
 }
 
 function SettingsView() {
+  const page = usePage();
   const cubit = useProvided(SettingsCubit);
   const state = useBlocState(cubit);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -97,7 +98,7 @@ function SettingsView() {
           icon="arrowBack"
           label="Back"
           color={PURPLE}
-          onPress={() => AppNavigator.pop()}
+          onPress={() => page.close()}
         />
         <Text style={styles.title} accessibilityRole="header">
           Settings

@@ -67,7 +67,7 @@ it('a PIN the offer does not carry draws no code', async () => {
 });
 
 it('the back arrow closes the page', async () => {
-  const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   await render(<QRCodePage qrText="1" />);
   await fireEvent.press(screen.getByLabelText('Close'));
   expect(pop).toHaveBeenCalledTimes(1);

@@ -3,8 +3,9 @@
  * arrow, no underline; a tap lists the codes, a choice reports it and closes the list.
  */
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { AppModal } from '../../widgets/app_modal/app_modal';
 
 export function CountryCodeDropdown({
   codes,
@@ -32,7 +33,12 @@ export function CountryCodeDropdown({
           <Path d="M7 10l5 5 5-5z" fill="#757575" />
         </Svg>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <AppModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable
           testID={`${testID}_barrier`}
           style={styles.barrier}
@@ -55,7 +61,7 @@ export function CountryCodeDropdown({
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { provider, Scope } from '../../lib/scope';
@@ -73,7 +73,11 @@ describe('Signup', () => {
     expect(screen.getByTestId('verification_address')).toHaveTextContent('ann@mervale.test');
     expect(screen.getByText('Enter OTP sent to your registered email address')).toBeTruthy();
     // The sign-up page stays beneath, as it was.
-    await act(async () => AppNavigator.pop());
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
+    // The page above shrinks away (1 s) before the one below takes taps again.
+    await waitFor(() => expect(screen.getByTestId('sign_up_email_input')).toBeTruthy(), {
+      timeout: 3000,
+    });
     expect(screen.getByTestId('sign_up_email_input')).toHaveDisplayValue('ann@mervale.test');
   });
 

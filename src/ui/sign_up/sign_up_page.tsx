@@ -8,7 +8,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
 import { showPageToast, useDirectRequest } from '../../widgets/account_page/direct_request';
@@ -22,6 +22,7 @@ import { sendOtp, type SignUpIdentity } from './sign_up_requests';
 import { COUNTRY_CODES, validateEmail, validatePhone } from './sign_up_validators';
 
 export function Signup() {
+  const page = usePage();
   const [emailMode, setEmailMode] = useState(true);
   const [text, setText] = useState('');
   const [countryCode, setCountryCode] = useState<string>(COUNTRY_CODES[0]);
@@ -37,7 +38,7 @@ export function Signup() {
     run(
       () => sendOtp(identity),
       (reply) => {
-        if (reply.isSuccess) void AppNavigator.push(VerificationPage.route(identity));
+        if (reply.isSuccess) void page.push(VerificationPage.route(identity));
         else showPageToast(reply.message);
       },
     );
@@ -112,7 +113,7 @@ export function Signup() {
         <Pressable
           testID="sign_up_sign_in_link"
           accessibilityRole="button"
-          onPress={() => void AppNavigator.push({ ...LoginPage.route(), transition: 'scale' })}
+          onPress={() => void page.push({ ...LoginPage.route(), transition: 'scale' })}
         >
           <Text style={styles.signIn}>Sign In</Text>
         </Pressable>

@@ -7,7 +7,7 @@ import { SortingPage as SortingRoute } from './sorting_route';
 
 async function open(sortType: SortType) {
   const onApply = jest.fn();
-  const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  const pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   await render(<SortingPage sortType={sortType} onApply={onApply} />);
   return { onApply, pop };
 }

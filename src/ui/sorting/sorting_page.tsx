@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { PINK } from '../../utils/color';
 import { CheckBoxRow } from '../../widgets/check_box/check_box';
 import { IconButton } from '../../widgets/icon_button/icon_button';
@@ -57,6 +57,7 @@ export function SortingPage({
   sortType: SortType;
   onApply: SortApplyCallback;
 }) {
+  const page = usePage();
   const [entries, setEntries] = useState(() => workingCopy(sortType));
   const select = useCallback(
     (tapped: SortType) => setEntries((current) => selectSortingType(current, tapped)),
@@ -64,8 +65,8 @@ export function SortingPage({
   );
   const apply = useCallback(() => {
     onApply(chosenSortType(entries));
-    AppNavigator.pop();
-  }, [entries, onApply]);
+    page.close();
+  }, [entries, onApply, page]);
   return (
     <SafeAreaView style={styles.page} testID="sorting_page">
       <View style={styles.header}>

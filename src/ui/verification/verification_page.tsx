@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { Utils } from '../../utils/utils';
 import { AccountColors } from '../../widgets/account_page/account_colors';
@@ -23,6 +23,7 @@ import { storeSignedUpUser } from './signed_up_user';
 const showToast = (message: string) => Utils.showToastMessage(message);
 
 export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdentity) {
+  const page = usePage();
   const identity = useMemo(
     () => ({ email, phone, isSelectedEmail }),
     [email, phone, isSelectedEmail],
@@ -55,7 +56,7 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
           showToast(SOMETHING_WENT_WRONG);
           return;
         }
-        await AppNavigator.push(ProfileEditPage.route(true, user));
+        await page.push(ProfileEditPage.route(true, user));
       },
       { showFailure: showToast },
     );

@@ -215,7 +215,9 @@ describe('WalletPage', () => {
     let close: () => void = () => {};
     jest
       .spyOn(AppNavigator, 'push')
-      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+      .mockImplementation(
+        () => new Promise((resolve) => (close = () => resolve({ shown: true, result: undefined }))),
+      );
     await show(async () => listing([offer('7', 'Belm')]));
     await fireEvent.press(within(card('7')).getByTestId('wallet_card_picture'));
     expect(routeSpy).toHaveBeenCalledWith('7', expect.any(Function));

@@ -17,7 +17,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { Preferences } from '../../utils/preferences';
 import { Utils } from '../../utils/utils';
 import { FadingCircle } from '../../widgets/show_loader/show_loader';
@@ -62,16 +62,17 @@ export function WalletPage() {
     void getCustomerOfferList();
   }, [getCustomerOfferList]);
 
+  const page = usePage();
   const navigateToOfferDetail = useCallback(
     async (offer: WalletOfferMap) => {
-      await AppNavigator.push(
+      const { shown } = await page.push(
         OfferDetailPage.route(shownText(offer, 'orgOfferId'), () => {
           void getCustomerOfferList();
         }),
       );
-      await getCustomerOfferList();
+      if (shown) await getCustomerOfferList();
     },
-    [getCustomerOfferList],
+    [getCustomerOfferList, page],
   );
   const openOffer = useCallback(
     (offer: WalletOfferMap) => void navigateToOfferDetail(offer),

@@ -22,19 +22,21 @@ import { InitialSetupPage } from './initial_setup_route';
 // result is all this page reacts to.
 jest.mock('../profile_locations/profile_location_add_tab_page', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { AppNavigator: navigator } = jest.requireActual('../../lib/navigator');
-  return {
-    ProfileLocationAddTabPage: () => (
+  const { usePage } = jest.requireActual('../../lib/navigator');
+  function StandIn() {
+    const page = usePage();
+    return (
       <View testID="profile_location_add_page">
-        <Pressable testID="add_location_saved" onPress={() => navigator.pop(true)}>
+        <Pressable testID="add_location_saved" onPress={() => page.close(true)}>
           <Text>Save</Text>
         </Pressable>
-        <Pressable testID="add_location_back" onPress={() => navigator.pop()}>
+        <Pressable testID="add_location_back" onPress={() => page.close()}>
           <Text>Back</Text>
         </Pressable>
       </View>
-    ),
-  };
+    );
+  }
+  return { ProfileLocationAddTabPage: StandIn };
 });
 
 const home = new ProfileLocation({

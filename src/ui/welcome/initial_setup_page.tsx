@@ -15,7 +15,7 @@ import { AuthStatusChanged } from '../../bloc/auth/auth_event';
 import { AuthStatus } from '../../bloc/auth/auth_status';
 import { ApiStatus, ListStatus } from '../../constant/action_status';
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided, useScope } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import type { ProfileLocation } from '../../model/profile_location';
@@ -95,12 +95,13 @@ function WelcomeCard() {
 }
 
 function LocationSection() {
+  const page = usePage();
   const cubit = useProvided(InitialSetupLocationsCubit);
   const state = useBlocState(cubit);
   const onClickAddLocation = useCallback(async () => {
-    const saved = await AppNavigator.push(ProfileLocationAddTabPage.route());
-    if (saved === true) await cubit.loadLocations();
-  }, [cubit]);
+    const { result } = await page.push(ProfileLocationAddTabPage.route());
+    if (result === true) await cubit.loadLocations();
+  }, [cubit, page]);
   const onSelect = useCallback(
     (location: ProfileLocation) => cubit.selectLocation(location),
     [cubit],

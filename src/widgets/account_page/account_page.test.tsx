@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import {
   DeviceEventEmitter,
@@ -189,7 +189,8 @@ describe('AccountPageFrame', () => {
     await screen.findByTestId('busy_page');
     expect(screen.getByTestId('show_loader')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('account_back_button'));
-    expect(AppNavigator.currentName()).toBe('first');
+    // The page shrinks back (1 s), then goes.
+    await waitFor(() => expect(AppNavigator.currentName()).toBe('first'), { timeout: 3000 });
   });
 });
 

@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../lib/navigator';
 import { FormScrollView } from '../fields/form_scroll_view';
 import { Icon } from '../fields/icons';
 import { IconButton } from '../icon_button/icon_button';
@@ -38,7 +37,7 @@ export function AccountCard({ children }: { children: ReactNode }) {
 export function AccountPageFrame({
   showLogo = true,
   busy = false,
-  onBack = () => AppNavigator.pop(),
+  onBack,
   testID,
   children,
 }: {

@@ -4,9 +4,10 @@
  * outside does nothing and the card is announced as an alert.
  */
 import type { StyleProp, TextStyle } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PINK } from '../../utils/color';
+import { AppModal } from '../app_modal/app_modal';
 
 export interface AlertDialogAction {
   testID: string;
@@ -51,7 +52,7 @@ export function AlertDialog({
     </>
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <AppModal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
       {onBarrierPress ? (
         <Pressable testID={`${testID}_barrier`} style={styles.barrier} onPress={onBarrierPress}>
           <Pressable testID={testID} style={styles.dialog} onPress={() => undefined}>
@@ -65,7 +66,7 @@ export function AlertDialog({
           </View>
         </View>
       )}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -8,7 +8,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   TextInput as NativeTextInput,
   Pressable,
   StyleSheet,
@@ -24,6 +23,7 @@ import { IconButton } from '../icon_button/icon_button';
 import { CircularProgress } from '../show_loader/circular_progress';
 import { ListStatus, type SelectCubit, type SelectState } from './select_cubit';
 import { SelectIcon } from './select_icons';
+import { AppModal } from '../app_modal/app_modal';
 
 export interface SelectDialogProps<T> {
   readonly title: string;
@@ -72,7 +72,7 @@ export function SelectDialog<T>({
     [onSelected, onDismiss],
   );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <AppModal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.overlay}>
         <Pressable
           testID={`${testID}_outside`}
@@ -100,7 +100,7 @@ export function SelectDialog<T>({
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

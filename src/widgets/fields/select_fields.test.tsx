@@ -88,15 +88,14 @@ describe('CountrySelectField', () => {
         <CountrySelectField onChanged={onChanged} />
       </ScopeHost>,
     );
+    // A dialog opened again right after one went away waits for its fade (iOS).
     for (const dismiss of ['country_select_dialog_close', 'country_select_dialog_outside']) {
       await fireEvent.press(screen.getByTestId('country_select_field'));
-      await settle();
-      await fireEvent.press(screen.getByTestId(dismiss));
+      await fireEvent.press(await screen.findByTestId(dismiss));
       expect(screen.queryByTestId('country_select_dialog')).toBeNull();
     }
     await fireEvent.press(screen.getByTestId('country_select_field'));
-    await settle();
-    await fireEvent.press(screen.getByText('Chad'));
+    await fireEvent.press(await screen.findByText('Chad'));
     expect(onChanged.mock.calls).toEqual([[new Country('42', 'Chad')]]);
     expect(screen.queryByTestId('country_select_dialog')).toBeNull();
   });
@@ -169,8 +168,7 @@ describe('ProvinceSelectField and CitySelectField', () => {
     expect(screen.getByRole('header', { name: 'State' })).toBeTruthy();
     await fireEvent.press(screen.getByText('Québec'));
     await fireEvent.press(screen.getByTestId('city_select_field'));
-    await settle();
-    await fireEvent.press(screen.getByText('Montréal'));
+    await fireEvent.press(await screen.findByText('Montréal'));
     expect(repository.fetchStates.mock.calls).toEqual([['38']]);
     expect(repository.fetchCities.mock.calls).toEqual([['3801']]);
     expect(onState.mock.calls).toEqual([[new Province('3801', 'Québec')]]);

@@ -1,17 +1,17 @@
 /**
  * An icon-only button (a back arrow, a close cross) with the label that names its action; without
- * `onPress` it closes the page.
+ * `onPress` it closes its own page.
  */
 import type { ReactNode } from 'react';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
 import { Pressable } from 'react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { usePage } from '../../lib/navigator';
 
 export function IconButton({
   testID,
   accessibilityLabel,
-  onPress = () => AppNavigator.pop(),
+  onPress,
   hitSlop,
   style,
   children,
@@ -23,13 +23,14 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const page = usePage();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
-      onPress={onPress}
+      onPress={onPress ?? (() => page.close())}
       style={style}
     >
       {children}

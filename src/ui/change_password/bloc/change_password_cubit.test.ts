@@ -55,6 +55,18 @@ describe('ChangePasswordCubit', () => {
     expect(changePassword).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the change runs, or after it was accepted, sends nothing', async () => {
+    let answer: (message: string) => void = () => {};
+    const { cubit, changePassword } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    fill(cubit, 'Old#2026', 'New#2026', 'New#2026');
+    const first = cubit.changePassword();
+    await cubit.changePassword();
+    answer('Password changed successfully.');
+    await first;
+    await cubit.changePassword();
+    expect(changePassword).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the three texts and ends with the server message', async () => {
     const { cubit, changePassword, states } = setUp();
     fill(cubit, 'Old#2026', 'New#2026', 'New#2026');

@@ -6,7 +6,7 @@
  * its field, any other failure becomes the message the page shows.
  */
 import { Cubit } from '../../../lib/bloc';
-import { Formz, FormzStatus, isValidated } from '../../../lib/formz';
+import { Formz, FormzStatus, canSubmit } from '../../../lib/formz';
 import { AppException, SOMETHING_WENT_WRONG } from '../../../network/app_exception';
 import { isJsonObject } from '../../../network/json';
 import type { ProfileRepository } from '../../../repository/profile_repository';
@@ -84,7 +84,7 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
   }
 
   async changePassword(): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    if (!canSubmit(this.state.status)) return;
     this.emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
     const { currentPassword, newPassword, confirmPassword } = this.state;
     try {

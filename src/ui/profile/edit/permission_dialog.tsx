@@ -2,9 +2,10 @@
  * The dialog shown when the camera or the photo library is not available to the app. "Settings"
  * runs `onSettings` and leaves the dialog up; a tap outside closes it.
  */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PINK } from '../../../utils/color';
+import { AppModal } from '../../../widgets/app_modal/app_modal';
 
 export function PermissionDialog({
   title,
@@ -18,7 +19,7 @@ export function PermissionDialog({
   onDismiss: () => void;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable
           testID="permission_dialog_barrier"
@@ -39,7 +40,7 @@ export function PermissionDialog({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -82,7 +82,7 @@ async function createMap() {
 let pop: jest.SpyInstance;
 beforeEach(() => {
   mockMap.props = null;
-  pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+  pop = jest.spyOn(AppNavigator, 'close').mockImplementation(() => undefined);
   jest.spyOn(global, 'fetch').mockImplementation(
     async () =>
       ({
@@ -109,7 +109,7 @@ describe('ProfileLocationAddMapView', () => {
       longitude: -6.255,
       name: '1 Main St, Dublin',
     });
-    expect(pop).toHaveBeenCalledWith(true);
+    expect(pop).toHaveBeenCalledWith(undefined, true);
     expect(screen.queryByTestId('location_picker')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../../lib/bloc_hooks';
-import { AppNavigator } from '../../../lib/navigator';
+import { usePage } from '../../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../../lib/scope';
 import { LocationPicker } from '../../../location_picker/location_picker';
 import type { LocationResult } from '../../../location_picker/models';
@@ -63,6 +63,7 @@ export function ProfileLocationAddMapView({
 }
 
 function MapTab({ profileLocation }: { profileLocation?: ProfileLocation }) {
+  const page = usePage();
   const cubit = useProvided(ProfileLocationAddMapCubit);
   const state = useBlocState(cubit);
   // The same starting point at the start and for "Try Again!".
@@ -71,7 +72,7 @@ function MapTab({ profileLocation }: { profileLocation?: ProfileLocation }) {
   useEffect(populate, [populate]);
   useBlocListener(cubit, (next) => {
     if (next.status === ProfileLocationAddMapStatus.pop) {
-      AppNavigator.pop(true);
+      page.close(true);
     } else if (StringUtils.isNotEmpty(next.errorMessage)) {
       Toast.show(next.errorMessage);
     }

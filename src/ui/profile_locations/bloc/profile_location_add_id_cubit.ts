@@ -5,7 +5,7 @@
  * goes out without them.
  */
 import { Cubit } from '../../../lib/bloc';
-import { Formz, FormzStatus, isValidated } from '../../../lib/formz';
+import { Formz, FormzStatus, canSubmit } from '../../../lib/formz';
 import type { City } from '../../../model/city';
 import type { Country } from '../../../model/country';
 import type { ProfileLocation } from '../../../model/profile_location';
@@ -92,7 +92,7 @@ export class ProfileLocationAddIdCubit extends Cubit<ProfileLocationAddIdState> 
   /** Adds the chosen location, or, given the edited one, updates it. */
   async saveIdLocation(profileLocation?: ProfileLocation | null): Promise<void> {
     const { status } = this.state;
-    if (!isValidated(status) || status === FormzStatus.submissionInProgress) return;
+    if (!canSubmit(status)) return;
     const ids = this.chosenIds();
     if (!ids) {
       this.validateIds();

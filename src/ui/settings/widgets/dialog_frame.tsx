@@ -3,8 +3,9 @@
  * (or the system back) calls `onDismiss`.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppModal } from '../../../widgets/app_modal/app_modal';
 
 export function DialogFrame({
   onDismiss,
@@ -17,7 +18,7 @@ export function DialogFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onDismiss}>
       <View
         style={[
           styles.fill,
@@ -39,7 +40,7 @@ export function DialogFrame({
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -8,7 +8,7 @@
  * unconfirmed.
  */
 import { Cubit } from '../../../../lib/bloc';
-import { Formz, FormzStatus, isValidated, type FormzInput } from '../../../../lib/formz';
+import { Formz, FormzStatus, canSubmit, type FormzInput } from '../../../../lib/formz';
 import { Logger } from '../../../../logger/logger';
 import type { User } from '../../../../model/user';
 import { failureMessage } from '../../../../network/app_exception';
@@ -80,7 +80,7 @@ export class ProfileEditFormBloc extends Cubit<ProfileEditFormState> {
 
   /** Saves a validated form; the empty text is sent as the password when the page shows none. */
   async saveProfile(): Promise<void> {
-    if (!isValidated(this.state.status)) return;
+    if (!canSubmit(this.state.status)) return;
     this.emit(this.state.copyWith({ status: FormzStatus.submissionInProgress }));
     const { firstName, lastName, email, password } = this.state;
     try {
