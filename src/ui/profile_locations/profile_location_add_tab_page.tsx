@@ -2,7 +2,8 @@
  * Adds a saved location, or edits one: the address tab (country, state and city) and the map tab
  * (a point picked on the map), switched by the icon tabs or by a sideways swipe over the address
  * tab. Editing a map location opens on the map tab. Whichever tab saves closes the page with
- * `true`. The map tab's code loads on demand, the first time it is shown, and stays loaded.
+ * `true`. The map tab's code loads on demand, the first time it is shown, and stays loaded; a load
+ * that failed (no connection) is tried again the next time the tab is shown.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -92,6 +93,7 @@ export function ProfileLocationAddTabPage({
           >
             <LazyView
               module={mapView}
+              shown={tab === AddLocationTab.map}
               render={(m) => <m.ProfileLocationAddMapView profileLocation={profileLocation} />}
               onError={() => Toast.show(NO_INTERNET)}
             />
