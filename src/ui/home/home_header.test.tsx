@@ -209,6 +209,17 @@ describe('category row', () => {
   });
 });
 
+describe('category names', () => {
+  it('wrap under the icon without a line limit', async () => {
+    const long = 'Wellness, Spa & Beauty Treatments for Two';
+    await show({ preferredCategories: async () => categories(long) });
+    await settle();
+    const name = screen.getByTestId('category_name');
+    expect(name).toHaveTextContent(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+  });
+});
+
 describe('header and first page', () => {
   it('the row and the slider draw their data once the grid has its first page', async () => {
     let release: () => void = () => {};
