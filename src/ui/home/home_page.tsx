@@ -12,6 +12,7 @@ import { AppNavigator, pageRoute, usePage } from '../../lib/navigator';
 import { ScopeProvider, useProvided, useScope } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
+import { decorative } from '../../widgets/decorative/decorative';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { Body } from './body';
 import { homeProviders, runLocationReload } from './home_reload';
@@ -89,7 +90,7 @@ const HomeAppBar = memo(function HomeAppBar({
           </IconButton>
         ) : (
           <View style={styles.logoCircle} testID="home_logo">
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" {...decorative} />
           </View>
         )}
       </View>

@@ -3,7 +3,6 @@
  * (a round card with the tinted icon, the name below). A tap opens the category page. When the
  * row cannot be loaded it invites the customer to choose categories in the settings.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { AppNavigator } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { SettingsPage } from '../settings/settings_route';
 import { PreferredCategoriesCubit } from './bloc/preferred_categories_cubit';
 import { useFirstPageShown } from './first_page_gate';
@@ -116,7 +116,8 @@ export const CategoryCell = memo(function CategoryCell({
       style={styles.cell}
     >
       <View style={styles.card}>
-        <Image
+        <DecorativeImage
+          testID="category_icon"
           source={{ uri: category.iconUrl }}
           cachePolicy="memory-disk"
           contentFit="contain"

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
@@ -63,6 +69,13 @@ function capturePush() {
       }),
   );
   return pushed;
+}
+
+/** The picture of that test id, which screen readers skip: the name beside it says who it is. */
+function hiddenPicture(testId: string) {
+  const picture = screen.getByTestId(testId, { includeHiddenElements: true });
+  expect([testId, isHiddenFromAccessibility(picture)]).toEqual([testId, true]);
+  return picture;
 }
 
 const ROWS = [
@@ -183,9 +196,10 @@ describe('ProfilePage', () => {
     await show(async () => dana);
     await settle();
     expect(screen.getByTestId('profile_picture_loading')).toBeTruthy();
-    await fireEvent(screen.getByTestId('profile_picture'), 'error', {
+    await fireEvent(hiddenPicture('profile_picture'), 'error', {
       nativeEvent: { error: 'gone' },
     });
     expect(screen.getByTestId('profile_picture_fallback')).toBeTruthy();
+    hiddenPicture('profile_picture_fallback_image');
   });
 });

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import {
   DeviceEventEmitter,
@@ -190,6 +196,21 @@ describe('AccountPageFrame', () => {
     expect(screen.getByTestId('show_loader')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('account_back_button'));
     expect(AppNavigator.currentName()).toBe('first');
+  });
+});
+
+describe('AccountPageFrame for screen readers', () => {
+  it('skips the background and the logo beside the name; the back arrow keeps its label', async () => {
+    await render(
+      <AccountPageFrame onBack={() => undefined}>
+        <Text>content</Text>
+      </AccountPageFrame>,
+    );
+    for (const picture of ['account_background', 'account_logo']) {
+      const found = screen.getByTestId(picture, { includeHiddenElements: true });
+      expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
+    }
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
 
