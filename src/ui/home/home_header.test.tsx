@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { PageInfoProvider } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
@@ -9,6 +15,7 @@ import { HomePage } from './home_page';
 import {
   categories,
   fakeOfferScope,
+  offers,
   promotions,
   savedLocation,
   type FakeCall,
@@ -196,6 +203,35 @@ describe('category row', () => {
     await settle();
     expect(screen.queryByTestId('categories_hint')).toBeNull();
     expect(screen.getAllByTestId('category_cell')).toHaveLength(1);
+  });
+});
+
+describe('category names', () => {
+  it('wrap under the icon without a line limit', async () => {
+    const long = 'Wellness, Spa & Beauty Treatments for Two';
+    await show({ preferredCategories: async () => categories(long) });
+    await settle();
+    const name = screen.getByTestId('category_name');
+    expect(name).toHaveTextContent(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('screen readers', () => {
+  it('skip the pictures of the row, the slider and the grid; each cell is read by its name', async () => {
+    await show({
+      preferredCategories: async () => categories('Food'),
+      promoted: async () => promotions('Smørrebrød'),
+      listing: async () => offers(0, 1),
+    });
+    await settle();
+    for (const picture of ['category_icon', 'promoted_card_image', 'offer_cell_image']) {
+      const found = screen.getByTestId(picture, { includeHiddenElements: true });
+      expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
+    }
+    for (const name of ['Food', 'Smørrebrød', 'Offer 0']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
   });
 });
 

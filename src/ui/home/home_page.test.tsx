@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
@@ -122,11 +128,12 @@ describe('HomePage grid', () => {
   it('a picture that fails shows the event picture under its band', async () => {
     await show({ listing: async () => offers(0, 1) });
     await settle();
-    expect(screen.getByTestId('offer_cell_image')).toBeTruthy();
-    await fireEvent(screen.getByTestId('offer_cell_image'), 'error', {
+    const hidden = { includeHiddenElements: true };
+    await fireEvent(screen.getByTestId('offer_cell_image', hidden), 'error', {
       nativeEvent: { error: 'not found' },
     });
-    expect(screen.getByTestId('offer_cell_fallback')).toBeTruthy();
+    // Like the picture, the event picture is only decoration beside the offer's name.
+    expect(isHiddenFromAccessibility(screen.getByTestId('offer_cell_fallback', hidden))).toBe(true);
     expect(screen.getByTestId('offer_cell_band')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { pageRoute, usePage } from '../../lib/navigator';
 import { ScopeProvider, useProvided } from '../../lib/scope';
 import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
+import { decorative } from '../../widgets/decorative/decorative';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { Body } from './body';
 import { homeProviders } from './home_reload';
@@ -77,7 +78,7 @@ const HomeAppBar = memo(function HomeAppBar({ isCategoryMode }: { isCategoryMode
           </IconButton>
         ) : (
           <View style={styles.logoCircle} testID="home_logo">
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" {...decorative} />
           </View>
         )}
       </View>

@@ -3,7 +3,6 @@
  * picture when it fails) and, over its lower edge, the offer's coloured ticket band with the name
  * and the price.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { OfferShapeBand } from '../../widgets/offer_shape_border/offer_shape_band';
 
 export const CELL_MARGIN = 4;
@@ -66,7 +66,7 @@ export const OfferGridCell = memo(function OfferGridCell({
         onPress={press}
         style={styles.card}
       >
-        <Image
+        <DecorativeImage
           testID={pictureMissing ? 'offer_cell_fallback' : 'offer_cell_image'}
           source={pictureMissing ? EVENT_PICTURE : { uri: offer.imageurl }}
           cachePolicy="memory-disk"

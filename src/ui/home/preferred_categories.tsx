@@ -3,7 +3,6 @@
  * (a round card with the tinted icon, the name below). A tap opens the category page. When the
  * row cannot be loaded it invites the customer to choose categories in the settings.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { usePage } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { SettingsPage } from '../settings/settings_route';
 import { PreferredCategoriesCubit } from './bloc/preferred_categories_cubit';
 import { useFirstPageShown } from './first_page_gate';
@@ -117,7 +117,8 @@ export const CategoryCell = memo(function CategoryCell({
       style={styles.cell}
     >
       <View style={styles.card}>
-        <Image
+        <DecorativeImage
+          testID="category_icon"
           source={{ uri: category.iconUrl }}
           cachePolicy="memory-disk"
           contentFit="contain"
@@ -126,7 +127,7 @@ export const CategoryCell = memo(function CategoryCell({
           style={styles.icon}
         />
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} testID="category_name">
         {category.categoryName}
       </Text>
     </Pressable>
@@ -144,7 +145,8 @@ const styles = StyleSheet.create({
   hint: { textAlign: 'center', fontSize: 14, color: '#000000' },
   settings: { paddingHorizontal: 8, paddingVertical: 8, marginTop: 4 },
   settingsText: { color: PINK, fontSize: 14, fontWeight: '500' },
-  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  // At least 120 high; taller only when a name needs more lines than that leaves room for.
+  row: { minHeight: ROW_HEIGHT, flexGrow: 0 },
   cell: { width: CELL_WIDTH, alignItems: 'center', paddingTop: 4 },
   card: {
     width: ICON_SIZE + 2 * ICON_MARGIN,
@@ -160,5 +162,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  name: { marginTop: 4, marginBottom: 8, fontSize: 12, color: '#000000', textAlign: 'center' },
+  // The cell's full width, so that a word longer than the cell breaks instead of running over
+  // the next cell; a little room on each side keeps neighbouring names apart.
+  name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 2,
+    marginTop: 4,
+    marginBottom: 8,
+    fontSize: 12,
+    color: '#000000',
+    textAlign: 'center',
+  },
 });

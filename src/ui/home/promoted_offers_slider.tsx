@@ -3,7 +3,6 @@
  * cards, 160 high. A tap on a card opens the offer's detail; the detail page runs the home reload
  * at once each time it reports a change of the offer.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import type { PromotedOffer } from '../../model/promoted_offer';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { OfferShapeBand } from '../../widgets/offer_shape_border/offer_shape_band';
 import { OfferDetailPage } from '../offer_detail/offer_detail_route';
 import { SliderCubit } from './bloc/slider_cubit';
@@ -134,7 +134,8 @@ const CategoryAdvertiseWidget = memo(function CategoryAdvertiseWidget({
       onPress={press}
       style={styles.card}
     >
-      <Image
+      <DecorativeImage
+        testID="promoted_card_image"
         source={pictureMissing ? EVENT_PICTURE : { uri: promoted.imageUrl }}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
@@ -204,6 +210,14 @@ describe('ProfileEditPage edit mode', () => {
     expect(pop).toHaveBeenCalledWith(undefined, undefined);
   });
 
+  it('screen readers skip the background and the logo beside the name', async () => {
+    await show(false, named);
+    for (const picture of ['profile_edit_background', 'profile_edit_logo']) {
+      const found = screen.getByTestId(picture, { includeHiddenElements: true });
+      expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
+    }
+  });
+
   it('writes no e-mail or phone to the debug log', async () => {
     const lines: string[] = [];
     Logger.setPrinter((line) => lines.push(line));
@@ -233,7 +247,12 @@ describe('ProfileEditPage picture', () => {
     return chosen;
   }
 
-  const pictureUri = () => screen.getByTestId('profile_edit_photo_image').props.source;
+  /** The shown picture's address; screen readers skip the picture, the button says what it does. */
+  const pictureUri = () => {
+    const picture = screen.getByTestId('profile_edit_photo_image', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(picture)).toBe(true);
+    return picture.props.source;
+  };
 
   it('offers the three choices; "Gallery" uploads and shows the new picture', async () => {
     await show(false, emailUser);

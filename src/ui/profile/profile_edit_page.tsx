@@ -26,6 +26,7 @@ import { UserRepository } from '../../repository/user_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
+import { decorative } from '../../widgets/decorative/decorative';
 import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
@@ -111,7 +112,13 @@ function ProfileEditView({
   );
   return (
     <View style={styles.page} testID="profile_edit_page">
-      <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        testID="profile_edit_background"
+        source={LANDING_BACKGROUND}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorative}
+      />
       <SafeAreaView style={styles.page}>
         <FormScrollView contentContainerStyle={styles.scroll} dismissKeyboardOnTap>
           <Image
@@ -119,6 +126,7 @@ function ProfileEditView({
             source={MERVALE_LOGO}
             resizeMode="contain"
             style={styles.logo}
+            {...decorative}
           />
           <Text style={styles.name}>Mervale</Text>
           <View style={styles.card}>

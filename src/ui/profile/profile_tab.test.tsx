@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
@@ -54,6 +60,27 @@ async function show(...profiles: (() => Promise<User>)[]) {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+<<<<<<< HEAD
+=======
+function capturePush() {
+  const pushed: { route: PageRoute; close: (result?: unknown) => void }[] = [];
+  jest.spyOn(AppNavigator, 'push').mockImplementation(
+    (route) =>
+      new Promise((resolve) => {
+        pushed.push({ route: route as PageRoute, close: (result) => resolve(result as never) });
+      }),
+  );
+  return pushed;
+}
+
+/** The picture of that test id, which screen readers skip: the name beside it says who it is. */
+function hiddenPicture(testId: string) {
+  const picture = screen.getByTestId(testId, { includeHiddenElements: true });
+  expect([testId, isHiddenFromAccessibility(picture)]).toEqual([testId, true]);
+  return picture;
+}
+
+>>>>>>> i20-a11y
 const ROWS = [
   'profile_locations_row',
   'profile_change_password_row',
@@ -172,9 +199,10 @@ describe('ProfilePage', () => {
     await show(async () => dana);
     await settle();
     expect(screen.getByTestId('profile_picture_loading')).toBeTruthy();
-    await fireEvent(screen.getByTestId('profile_picture'), 'error', {
+    await fireEvent(hiddenPicture('profile_picture'), 'error', {
       nativeEvent: { error: 'gone' },
     });
     expect(screen.getByTestId('profile_picture_fallback')).toBeTruthy();
+    hiddenPicture('profile_picture_fallback_image');
   });
 });

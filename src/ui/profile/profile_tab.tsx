@@ -3,7 +3,6 @@
  * above the actions that lead to the saved locations, the password change, the settings and
  * sign-out. The profile is loaded once per page, and again after the edit page saved.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { StringUtils } from '../../utils/string_utils';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { pathIconSet } from '../../widgets/path_icon/path_icon';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
@@ -160,13 +160,18 @@ const ProfilePicture = memo(function ProfilePicture({ imageUrl }: { imageUrl: st
   if (phase === 'failed') {
     return (
       <View style={[styles.picture, styles.fallback]} testID="profile_picture_fallback">
-        <Image source={EVENT_PICTURE} style={styles.fallbackImage} contentFit="contain" />
+        <DecorativeImage
+          testID="profile_picture_fallback_image"
+          source={EVENT_PICTURE}
+          style={styles.fallbackImage}
+          contentFit="contain"
+        />
       </View>
     );
   }
   return (
     <View style={styles.picture}>
-      <Image
+      <DecorativeImage
         testID="profile_picture"
         source={{ uri: imageUrl }}
         cachePolicy="memory-disk"

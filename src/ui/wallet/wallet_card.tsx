@@ -4,11 +4,11 @@
  * the time left for a belmed offer, the end date for the others. A tap on the picture opens the
  * offer. A card whose end date cannot be read shows neither.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Utils } from '../../utils/utils';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { CustomClip } from '../../widgets/offer_shape_border/custom_clip_path';
 import { CalendarIcon, ClockIcon, TimeLeftIcon } from './wallet_icons';
 import {
@@ -65,7 +65,7 @@ export const WalletCard = memo(function WalletCard({
         style={styles.picture}
       >
         {view.imageurl ? (
-          <Image
+          <DecorativeImage
             testID="wallet_card_image"
             source={{ uri: view.imageurl }}
             cachePolicy="memory-disk"

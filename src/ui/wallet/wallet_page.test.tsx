@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { Flavor, FlavorUtil } from '../../utils/flavor_util';
@@ -139,6 +146,21 @@ describe('WalletPage', () => {
     }
   });
 
+  it('screen readers skip the picture and the icons beside the texts; the picture is read by the name', async () => {
+    await show(async () => listing([offer('1', 'Belm'), offer('2', 'Release')]));
+    for (const [id, picture] of [
+      ['1', 'wallet_card_image'],
+      ['1', 'wallet_time_left_icon'],
+      ['1', 'wallet_clock_icon'],
+      ['2', 'wallet_calendar_icon'],
+    ]) {
+      const found = within(card(id)).getByTestId(picture, { includeHiddenElements: true });
+      expect([id, picture, isHiddenFromAccessibility(found)]).toEqual([id, picture, true]);
+    }
+    expect(screen.getByRole('button', { name: 'Offer 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Offer 2' })).toBeTruthy();
+  });
+
   it('shows missing texts as "null", the price as written, and a belmed offer past its end as 0', async () => {
     await show(() =>
       Promise.resolve(
@@ -151,7 +173,7 @@ describe('WalletPage', () => {
     const only = within(card('9'));
     expect(only.getByTestId('wallet_card_name')).toHaveTextContent('null');
     expect(only.getByTestId('wallet_card_price')).toHaveTextContent('€12.0');
-    expect(only.queryByTestId('wallet_card_image')).toBeNull();
+    expect(only.queryByTestId('wallet_card_image', { includeHiddenElements: true })).toBeNull();
     expect(only.getByTestId('wallet_card_days')).toHaveTextContent('0 Day');
     expect(only.getByTestId('wallet_card_hours')).toHaveTextContent('0 Hour Left');
   });

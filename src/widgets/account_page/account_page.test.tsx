@@ -1,4 +1,14 @@
+<<<<<<< HEAD
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+=======
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
+>>>>>>> i20-a11y
 import { useState } from 'react';
 import {
   DeviceEventEmitter,
@@ -191,6 +201,21 @@ describe('AccountPageFrame', () => {
     await fireEvent.press(screen.getByTestId('account_back_button'));
     // The page shrinks back (1 s), then goes.
     await waitFor(() => expect(AppNavigator.currentName()).toBe('first'), { timeout: 3000 });
+  });
+});
+
+describe('AccountPageFrame for screen readers', () => {
+  it('skips the background and the logo beside the name; the back arrow keeps its label', async () => {
+    await render(
+      <AccountPageFrame onBack={() => undefined}>
+        <Text>content</Text>
+      </AccountPageFrame>,
+    );
+    for (const picture of ['account_background', 'account_logo']) {
+      const found = screen.getByTestId(picture, { includeHiddenElements: true });
+      expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
+    }
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
 

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { decorative } from '../decorative/decorative';
 import { FormScrollView } from '../fields/form_scroll_view';
 import { Icon } from '../fields/icons';
 import { IconButton } from '../icon_button/icon_button';
@@ -24,7 +25,13 @@ export const MERVALE_LOGO = require('../../../assets/images/logo.png');
 export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
   return (
     <View style={[styles.logoBox, { marginTop }]}>
-      <Image testID="account_logo" source={MERVALE_LOGO} resizeMode="contain" style={styles.logo} />
+      <Image
+        testID="account_logo"
+        source={MERVALE_LOGO}
+        resizeMode="contain"
+        style={styles.logo}
+        {...decorative}
+      />
       <Text style={styles.name}>Mervale</Text>
     </View>
   );
@@ -49,7 +56,13 @@ export function AccountPageFrame({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        testID="account_background"
+        source={LANDING_BACKGROUND}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorative}
+      />
       <SafeAreaView style={styles.page}>
         <FormScrollView
           contentContainerStyle={styles.scroll}

@@ -4,7 +4,6 @@
  * While a picture uploads a spinner takes its place. Refusals show the permission dialogs, other
  * failures their message as a toast.
  */
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 } from '../../../platform_action_sheet/platform_action_sheet';
 import { StringUtils } from '../../../utils/string_utils';
 import { Toast } from '../../../utils/toast';
+import { DecorativeImage } from '../../../widgets/decorative/decorative_image';
 import { IconButton } from '../../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../../widgets/show_loader/circular_progress';
 import {
@@ -119,7 +119,7 @@ function PictureView({ address }: { address: string }) {
   }
   return (
     <View style={styles.circle}>
-      <Image
+      <DecorativeImage
         testID="profile_edit_photo_image"
         source={{ uri: address }}
         cachePolicy="memory-disk"
