@@ -1,6 +1,7 @@
-// `npm test`: type check, lint, the native configuration (prebuild), unit and component tests, web
-// export and its entry-bundle budget, browser tests. Every step runs; the run fails when any step
-// fails. The last line adds up unit and browser tests: "N passed, N failed".
+// `npm test`: type check, lint, the native configuration (prebuild), the native bundles (Android
+// and iOS export), unit and component tests, web export and its entry-bundle budget, browser
+// tests. Every step runs; the run fails when any step fails. The last line adds up unit and
+// browser tests: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -40,6 +41,7 @@ const step = async (name, command, args, options) => {
 await step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 await step('lint', 'npm', ['run', '--silent', 'lint']);
 await step('native configuration', 'node', ['scripts/prebuild_check.mjs']);
+await step('native bundles', 'node', ['scripts/native_bundles.mjs']);
 await step('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${JEST_JSON}`]);
 const build = await step('web export', 'node', ['scripts/build_web.mjs', '--e2e']);
 if (build.ok) await step('entry bundle budget', 'node', ['scripts/bundle_budget.mjs']);

@@ -1,0 +1,170 @@
+/**
+ * The device picker (image_picker.native.ts under jest) behind the profile picture holder: large
+ * pictures are scaled down before the upload, with the picker and the manipulator faked at their
+ * module interfaces.
+ */
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { ItemStatus } from '../constant/action_status';
+import { SOMETHING_WENT_WRONG } from '../network/app_exception';
+import {
+  ProfileEditImageBloc,
+  type ProfileImageUploader,
+} from '../ui/profile/edit/bloc/profile_edit_image_bloc';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const mockPicker = {
+  asset: null as Partial<ImagePickerAsset> | null,
+};
+jest.mock('expo-image-picker', () => {
+  const granted = async () => ({ granted: true, canAskAgain: true, status: 'granted' });
+  const pick = async () => ({ canceled: false, assets: [mockPicker.asset] });
+  return {
+    __esModule: true,
+    CameraType: { back: 'back', front: 'front' },
+    getCameraPermissionsAsync: granted,
+    getMediaLibraryPermissionsAsync: granted,
+    requestCameraPermissionsAsync: granted,
+    requestMediaLibraryPermissionsAsync: granted,
+    launchCameraAsync: pick,
+    launchImageLibraryAsync: pick,
+  };
+});
+
+/** The fake manipulator: what it loads or fails with, the pictures it opened, what is not freed. */
+const mockManipulator = {
+  /** The size a loaded picture has (the picker's when null). */
+  loads: null as Size | null,
+  fail: null as Error | null,
+  manipulated: [] as string[],
+  unreleased: 0,
+};
+jest.mock('expo-image-manipulator', () => {
+  // Read when called: the factory runs before this file's constants are set.
+  const state = () => mockManipulator;
+  const shared = () => {
+    state().unreleased += 1;
+    return { release: () => (state().unreleased -= 1) };
+  };
+  return {
+    __esModule: true,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate(uri: string) {
+        state().manipulated.push(uri);
+        const asset = mockPicker.asset ?? {};
+        let size = state().loads ?? { width: asset.width ?? 0, height: asset.height ?? 0 };
+        const context = {
+          ...shared(),
+          // As documented: a side left out keeps the picture's aspect ratio.
+          resize({ width, height }: { width?: number | null; height?: number | null }) {
+            const ratio = size.width / size.height;
+            size = {
+              width: width ?? Math.round((height ?? size.height) * ratio),
+              height: height ?? Math.round((width ?? size.width) / ratio),
+            };
+            return context;
+          },
+          async renderAsync() {
+            const { fail } = state();
+            if (fail) throw fail;
+            const { width, height } = size;
+            return {
+              ...shared(),
+              width,
+              height,
+              async saveAsync(options: { format: string }) {
+                const file = `file:///cache/ImageManipulator/${width}x${height}.${options.format}`;
+                return { uri: file, width, height };
+              },
+            };
+          },
+        };
+        return context;
+      },
+    },
+  };
+});
+
+function setup(asset: Partial<ImagePickerAsset>) {
+  mockPicker.asset = { mimeType: 'image/jpeg', ...asset };
+  const uploads: string[] = [];
+  const repository: ProfileImageUploader = {
+    uploadImageToServer: async (path) => {
+      uploads.push(path);
+      return 'photo-1.jpg';
+    },
+    updateProfileImage: async (name) => `https://img.test/upload/${name}`,
+  };
+  return { bloc: new ProfileEditImageBloc(repository), uploads };
+}
+
+beforeEach(() => {
+  Object.assign(mockManipulator, {
+    loads: null,
+    fail: null,
+    manipulated: [],
+    unreleased: 0,
+  });
+});
+
+describe('device picker: picture size', () => {
+  const picked = 'file:///picker/IMG_0001.jpg';
+  it.each([
+    ['a landscape photo', { width: 4000, height: 3000 }, null, '600x450.jpeg'],
+    [
+      'a portrait photo',
+      { width: 3024, height: 4032, mimeType: 'image/heic' },
+      null,
+      '450x600.jpeg',
+    ],
+    [
+      'a PNG, kept a PNG',
+      { width: 1200, height: 1200, mimeType: 'image/png' },
+      null,
+      '600x600.png',
+    ],
+    [
+      'a picture whose size the picker left out',
+      { width: 0, height: 0 },
+      { width: 4000, height: 3000 },
+      '600x450.jpeg',
+    ],
+  ])('%s is uploaded scaled down to fit 600 × 600', async (_, size, loads, file) => {
+    mockManipulator.loads = loads;
+    const { bloc, uploads } = setup({ uri: picked, ...size });
+    await bloc.selectImage('camera');
+    expect(uploads).toEqual([`file:///cache/ImageManipulator/${file}`]);
+    expect(bloc.state.status).toBe(ItemStatus.success);
+    expect(mockManipulator.unreleased).toBe(0);
+  });
+
+  it.each([
+    ['smaller than the limit', { width: 300, height: 200 }],
+    ['of exactly the limit', { width: 600, height: 600 }],
+  ])('a picture %s is uploaded as picked, never enlarged', async (_, size) => {
+    const { bloc, uploads } = setup({ uri: picked, ...size });
+    await bloc.selectImage('gallery');
+    expect(uploads).toEqual([picked]);
+    expect(mockManipulator.manipulated).toEqual([]);
+  });
+
+  it('a failing manipulator ends the attempt as a failure with a message, uploading nothing', async () => {
+    mockManipulator.fail = new Error('Could not decode the image');
+    const { bloc, uploads } = setup({ uri: picked, width: 4000, height: 3000 });
+    await expect(bloc.selectImage('gallery')).resolves.toBeUndefined();
+    expect(mockManipulator.manipulated).toEqual([picked]);
+    expect(uploads).toEqual([]);
+    // No error code: a toast with the message, not the dialog about the photo library's access.
+    expect([bloc.state.status, bloc.state.message, bloc.state.errorCode]).toEqual([
+      ItemStatus.failure,
+      SOMETHING_WENT_WRONG,
+      null,
+    ]);
+    expect(mockManipulator.unreleased).toBe(0);
+  });
+});
