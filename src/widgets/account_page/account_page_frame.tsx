@@ -50,7 +50,7 @@ export function AccountPageFrame({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <Image source={LANDING_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={LANDING_BACKGROUND} resizeMode="cover" style={styles.background} />
       <SafeAreaView style={styles.page}>
         <FormScrollView
           contentContainerStyle={styles.scroll}
@@ -77,6 +77,9 @@ export function AccountPageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Sized by the screen, not by the picture (720 px wide): on the web an image without a size
+  // of its own takes the picture's, which made the page wider than a phone's screen.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { paddingHorizontal: 15, paddingBottom: 30 },
   logoBox: { alignItems: 'center' },
   logo: { height: 80, width: 80 },
