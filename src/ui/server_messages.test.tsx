@@ -2,8 +2,7 @@
  * Every page that shows a server's message, over the real readers (the API client, the
  * repositories, the direct requests) and a fake server: a reply whose message is missing, empty,
  * the text "null" or null never shows that text. A refusal shows the generic text instead; an
- * information (a success's message) shows nothing; a refused redeem or release shows nothing at
- * all.
+ * information (a success's message) shows nothing.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -219,8 +218,8 @@ describe.each([
     ['change password, a refusal', GENERIC],
     ['change password, a success', NONE],
     ['offer detail, a release', NONE],
-    ['offer detail, a refused release', NONE],
-    ['offer detail, a refused redeem', NONE],
+    ['offer detail, a refused release', GENERIC],
+    ['offer detail, a refused redeem', GENERIC],
     ['wallet, a refusal', GENERIC],
   ])('%s shows %j', async (flow, toasts) => {
     await flows[flow](message);
@@ -238,6 +237,7 @@ describe('a message with text', () => {
     ['login, a refusal'],
     ['change password, a success'],
     ['offer detail, a release'],
+    ['offer detail, a refused redeem'],
     ['wallet, a refusal'],
   ])('%s shows it as written', async (flow) => {
     await flows[flow](' Said by the server. ');

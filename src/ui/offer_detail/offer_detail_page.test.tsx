@@ -308,7 +308,7 @@ describe('OfferDetailPage redeem', () => {
     expect(screen.getByText('Redeem')).toBeTruthy();
   });
 
-  it('a refused redeem shows nothing: no page opens, no toast, the offer stays', async () => {
+  it('a refused redeem shows the server message as a toast; no page opens, the offer stays', async () => {
     scan.mockResolvedValue('MRV-0000');
     const { repository, onReload } = await openRedeemDialog();
     repository.offerRedeemByPin.mockRejectedValueOnce(
@@ -316,7 +316,7 @@ describe('OfferDetailPage redeem', () => {
     );
     await fireEvent.press(screen.getByText('Customer'));
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Invalid merchant code.']);
     expect(pushed).toEqual([]);
     expect(onReload).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Redeem')).toBeTruthy();
@@ -403,7 +403,7 @@ describe('OfferDetailPage release', () => {
     expect(repository.offerRelease).not.toHaveBeenCalled();
   });
 
-  it('a refused release shows nothing, calls no onReload and keeps the page', async () => {
+  it('a refused release shows its message as a toast, calls no onReload and keeps the page', async () => {
     const repository = fakeRepository(offer({ offerCode: 'belm' }));
     repository.offerRelease.mockRejectedValueOnce(
       new InvalidInputException('Only a belmed offer can be released.'),
@@ -412,7 +412,7 @@ describe('OfferDetailPage release', () => {
     await fireEvent.press(screen.getByText('Release'));
     await fireEvent.press(screen.getByText('Yes'));
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Only a belmed offer can be released.']);
     expect(onReload).not.toHaveBeenCalled();
     expect(repository.fetchOfferDetails).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Release')).toBeTruthy();

@@ -7,9 +7,10 @@
  * The flows: "Belm" belms and reloads; "Redeem" offers the customer's scan of the merchant's
  * code or the merchant's scan of the offer's PIN shown as a QR code; "Release" asks first. The
  * opener's `onReload` is called right after a belm or a scanned redeem has started, and after a
- * release succeeded, whose message (if the server sent one) is shown as a toast. A refused redeem
- * or release is shown nowhere: the page stays as it was. A tap on an action whose request is
- * still on its way does nothing.
+ * release succeeded, whose message (if the server sent one) is shown as a toast. A refused or
+ * failed redeem or release shows its message as a toast (the generic text when the server sent
+ * none) and leaves the page as it was; a tap on an action whose request is still on its way does
+ * nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -27,7 +28,7 @@ import { BarcodeScannerError, PERMISSION_NOT_GRANTED } from '../../platform/barc
 import { externalLauncher } from '../../platform/external_launcher';
 import { OfferRepository } from '../../repository/offer_repository';
 import { PINK } from '../../utils/color';
-import { showInformation } from '../../utils/server_message';
+import { showInformation, showRefusal } from '../../utils/server_message';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
 import { IconButton } from '../../widgets/icon_button/icon_button';
@@ -194,17 +195,23 @@ function OfferDetailView({
   }, []);
 
   useBlocListener(redeemCubit, (next: ApiActionStatus) => {
-    if (next.status !== ApiStatus.success) return;
-    void AppNavigator.push(RedeemSuccessfulPage.route()).then(() => {
-      if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
-    });
+    if (next.status === ApiStatus.success) {
+      void AppNavigator.push(RedeemSuccessfulPage.route()).then(() => {
+        if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
+      });
+    } else if (next.status === ApiStatus.failure) {
+      showRefusal(next.message, showToast);
+    }
   });
 
   useBlocListener(releaseCubit, (next: ApiActionStatus) => {
-    if (next.status !== ApiStatus.success) return;
-    showInformation(next.message, showToast);
-    reload();
-    void detailCubit.fetchOffer(orgOfferId);
+    if (next.status === ApiStatus.success) {
+      showInformation(next.message, showToast);
+      reload();
+      void detailCubit.fetchOffer(orgOfferId);
+    } else if (next.status === ApiStatus.failure) {
+      showRefusal(next.message, showToast);
+    }
   });
 
   let body;
