@@ -258,3 +258,64 @@ e2eTest('first-run setup: "Sign Out" shows the login page', async ({ page }) => 
   const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
   assert.equal(token, null, 'the token is gone');
 });
+
+/**
+ * The document's width beside the viewport's once the page at `testId` has settled: its opening
+ * transition (a scale) has ended and its pictures have loaded, so they are laid out at the size
+ * they keep. A page wider than the screen scrolls sideways, and phones zoom out to show it whole.
+ */
+async function settledWidths(page, testId) {
+  await page.waitForFunction((id) => {
+    const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+      (element) => element.getClientRects().length > 0,
+    );
+    const frame = frames.at(-1);
+    if (!frame) return false;
+    const images = [...frame.querySelectorAll('img')];
+    const unscaled = Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.5;
+    return unscaled && images.length > 0 && images.every((image) => image.complete);
+  }, testId);
+  return page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+  }));
+}
+
+e2eTest('the four account pages are no wider than the screen', async ({ page }) => {
+  const widths = {};
+  const measure = async (testId) => {
+    await waitForPage(page, testId);
+    widths[testId] = await settledWidths(page, testId);
+  };
+  await openLoginPage(page);
+  await shown(page, 'login_sign_up_button').click();
+  await measure('sign_up_page');
+  await shown(page, 'sign_up_email_input').fill('width.check@mervale.test');
+  await shown(page, 'sign_up_button').click();
+  await measure('verification_page');
+
+  await openLoginPage(page);
+  await shown(page, 'login_forgot_password_button').click();
+  await measure('forget_password_page');
+  await shown(page, 'forgot_password_input').fill(DEMO_EMAIL);
+  await shown(page, 'forgot_password_send_button').click();
+  await measure('reset_password_page');
+
+  const tooWide = Object.entries(widths).filter(([, w]) => w.scrollWidth > w.innerWidth);
+  assert.deepEqual(tooWide, [], 'pages wider than the 412 px viewport');
+});
+
+e2eTest('the forgot-password field sends its text as typed, blanks included', async ({ page }) => {
+  const typed = ' a@b.test ';
+  await openLoginPage(page);
+  await shown(page, 'login_forgot_password_button').click();
+  await waitForPage(page, 'forget_password_page');
+  const field = shown(page, 'forgot_password_input');
+  await field.fill(typed);
+  assert.equal(await field.inputValue(), typed);
+  assert.equal(await field.getAttribute('inputmode'), 'email', 'the e-mail keyboard');
+  await shown(page, 'forgot_password_send_button').click();
+  assert.equal(await toastText(page), 'No account found with this email or phone number.');
+  const [request] = await apiRequests('/apiv1/auth/forgotPasswordWithOTP');
+  assert.deepEqual(request.fields, [['emailPhone', typed]]);
+});

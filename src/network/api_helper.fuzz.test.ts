@@ -13,9 +13,9 @@ import {
   httpStatus,
 } from '../testing/http_replies';
 import { SECRET } from '../testing/json_arbitraries';
-import { sameValue } from '../testing/reader_rules';
+import { isNoMessage, sameValue } from '../testing/reader_rules';
 import { ApiHelper, NO_INTERNET } from './api_helper';
-import { FetchDataException, UnauthorisedException } from './app_exception';
+import { FetchDataException, SOMETHING_WENT_WRONG, UnauthorisedException } from './app_exception';
 
 jest.mock('../platform/file_part', () => ({
   readFilePart: async () => ({ value: new Blob(['png']), filename: 'photo.png' }),
@@ -81,8 +81,10 @@ describe(fuzzTitle('ApiHelper replies'), () => {
             check(sameValue(outcome.value, expected), 'the decoded body');
           } else if (status === 401 || status === 403) {
             check(error instanceof UnauthorisedException, () => describeError(error));
-            check(error.message === encoded.text, 'the body text, decoded by its set');
-            check(String(error) === `Unauthorised${encoded.text}`, 'the text form');
+            // An empty body (or "null") is no message: the generic text stands in for it.
+            const message = isNoMessage(encoded.text) ? SOMETHING_WENT_WRONG : encoded.text;
+            check(error.message === message, 'the body text, decoded by its set');
+            check(String(error) === `Unauthorised${message}`, 'the text form');
           } else {
             check(error instanceof FetchDataException, () => describeError(error));
             check(

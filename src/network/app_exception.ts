@@ -1,16 +1,17 @@
 /**
  * The exception family of the API client and the repositories. Screens show `message`; the text
  * form (prefix immediately followed by the message) serves the log lines. `message` is a text,
- * except for a refused password change, which carries the server's map of field errors.
+ * never empty: a missing, empty or "null" message is the generic text (see `server_message.ts`).
+ * A refused password change also keeps the server's map of field errors as `rawMessage`.
  */
-import { jsonText } from './json';
+import { refusalMessage, SOMETHING_WENT_WRONG } from '../utils/server_message';
 
 export class AppException extends Error {
   readonly prefix: string | null;
   private readonly _raw: unknown;
 
   constructor(message: unknown, prefix: string | null = null) {
-    super(jsonText(message));
+    super(refusalMessage(message));
     this.name = new.target.name;
     this._raw = message;
     this.prefix = prefix;
@@ -45,7 +46,7 @@ export class FetchDataException extends AppException {
 }
 
 /** The message the screens show for a failure outside the exception family. */
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong. Please try again!';
+export { SOMETHING_WENT_WRONG };
 
 /** The message of a failure: the exception's message, or the generic text. */
 export function failureMessage(error: unknown, fallback: string = SOMETHING_WENT_WRONG): string {

@@ -129,6 +129,14 @@ export function writeJsonText(
   return out.join('');
 }
 
+/**
+ * Whether `value` is a JSON number equal to `n`, however it was written: 1 and 1.0 are both 1,
+ * 0 and 0.0 both 0. A text is no number here ("1" is not 1).
+ */
+export function isJsonNumber(value: unknown, n: number): boolean {
+  return (typeof value === 'number' || value instanceof JsonDouble) && value.valueOf() === n;
+}
+
 /** The value as a number, for fields the API sends as numbers or numeric texts. */
 export function jsonNumber(value: unknown): number | null {
   if (typeof value === 'number') return value;

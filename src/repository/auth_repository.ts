@@ -18,7 +18,7 @@ import {
   InvalidInputException,
   SOMETHING_WENT_WRONG,
 } from '../network/app_exception';
-import { isJsonObject, jsonText } from '../network/json';
+import { isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import { appleSignIn } from '../platform/apple_sign_in';
 import type { AppleIdCredential, AppleSignInService } from '../platform/apple_sign_in.types';
 import { facebookLogin } from '../platform/facebook_login';
@@ -175,9 +175,9 @@ export class AuthRepository extends BaseRepository {
       password,
     });
     const { success, message } = envelopeOf(reply);
-    if (success === 0) {
+    if (isJsonNumber(success, 0)) {
       this.channel.push(AuthStatus.unauthenticated);
-      throw new InvalidInputException(jsonText(message));
+      throw new InvalidInputException(message);
     }
     await this.storeSignIn(reply);
     this.channel.push(AuthStatus.authenticated);
@@ -291,7 +291,7 @@ export class AuthRepository extends BaseRepository {
       email: email ?? '',
     });
     const { success, message } = envelopeOf(reply);
-    if (success !== 1) throw new InvalidInputException(jsonText(message));
+    if (!isJsonNumber(success, 1)) throw new InvalidInputException(message);
     await this.storeSignIn(reply);
   }
 

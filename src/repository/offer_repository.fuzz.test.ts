@@ -15,7 +15,7 @@ import {
   offerReply,
   promotedOfferReply,
 } from '../testing/model_replies';
-import { checkTextForm, valueAt } from '../testing/reader_rules';
+import { checkServerMessage, valueAt } from '../testing/reader_rules';
 import {
   FakeApiHelper,
   fuzzRepositoryOperations,
@@ -106,8 +106,8 @@ const operations = [
     answers: answerOf(anyText),
     call: () => repository.offerBelm({ offerId: '7' }),
     rules: {
-      checkValue: (message: string, reply: Record<string, unknown>) =>
-        checkTextForm(message, valueAt(reply, 'message'), 'message'),
+      checkValue: (message: string | null, reply: Record<string, unknown>) =>
+        checkServerMessage(message, valueAt(reply, 'message'), 'message'),
     },
   },
   {
@@ -115,8 +115,8 @@ const operations = [
     answers: answerOf(anyText),
     call: () => repository.offerRelease({ offerId: '7' }),
     rules: {
-      checkValue: (message: string, reply: Record<string, unknown>) =>
-        checkTextForm(message, valueAt(reply, 'message'), 'message'),
+      checkValue: (message: string | null, reply: Record<string, unknown>) =>
+        checkServerMessage(message, valueAt(reply, 'message'), 'message'),
     },
   },
   {

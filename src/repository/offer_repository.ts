@@ -2,8 +2,8 @@
  * The offer operations of the API (categories, the listing near a location with the current
  * filter, promotions, detail, belm, release, redeem) and the current search filter, which only
  * the filter operations replace. Every request carries the stored sign-in token as
- * "x-auth-token"; a reply whose "success" is the integer 0 raises `InvalidInputException` with
- * the reply's message. A success reply without its payload throws a `TypeError`, whose text
+ * "x-auth-token"; a reply whose "success" is the number 0 (also written 0.0) raises
+ * `InvalidInputException` with the reply's message. A success reply without its payload throws a `TypeError`, whose text
  * (which the logs show) has the reply's credentials masked.
  */
 import { ApiEndpoint } from '../constant/api_endpoint';
@@ -12,10 +12,11 @@ import { OfferCategory } from '../model/offer_category';
 import { PromotedOffer } from '../model/promoted_offer';
 import { ApiHelper, type Headers } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
-import { doubleText, isJsonObject, jsonText } from '../network/json';
+import { doubleText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import { maskedJsonText } from '../network/log_mask';
 import { FilterData, SortType, idListText, sortTypeText } from '../ui/filter/filter_data';
 import { Preferences } from '../utils/preferences';
+import { serverMessage } from '../utils/server_message';
 import { BaseRepository } from './base_repository';
 
 /** Reads the stored sign-in token; the empty text when none is stored. */
@@ -35,9 +36,9 @@ export async function authHeaders(readToken: TokenReader): Promise<Headers> {
 export function checkedReply(reply: unknown): Record<string, unknown> {
   if (!isJsonObject(reply))
     throw new TypeError(`The reply is not a JSON object: ${maskedJsonText(reply)}`);
-  if (reply.success === 0) {
+  if (isJsonNumber(reply.success, 0)) {
     const response = isJsonObject(reply.response) ? reply.response : {};
-    throw new InvalidInputException(jsonText(response.message));
+    throw new InvalidInputException(response.message);
   }
   return reply;
 }
@@ -175,16 +176,16 @@ export class OfferRepository extends BaseRepository {
     });
   }
 
-  /** Belms the offer; the server's message. */
-  async offerBelm({ offerId }: { offerId: string }): Promise<string> {
+  /** Belms the offer; the server's message (null without one). */
+  async offerBelm({ offerId }: { offerId: string }): Promise<string | null> {
     const reply = await this.send(ApiEndpoint.offerBelm, () => ({ orgOfferId: offerId }));
-    return jsonText(replyValue(reply, 'message'));
+    return serverMessage(replyValue(reply, 'message'));
   }
 
-  /** Releases the offer; the server's message. */
-  async offerRelease({ offerId }: { offerId: string }): Promise<string> {
+  /** Releases the offer; the server's message (null without one). */
+  async offerRelease({ offerId }: { offerId: string }): Promise<string | null> {
     const reply = await this.send(ApiEndpoint.offerRelease, () => ({ orgOfferId: offerId }));
-    return jsonText(replyValue(reply, 'message'));
+    return serverMessage(replyValue(reply, 'message'));
   }
 
   async offerRedeemByPin({

@@ -6,7 +6,7 @@ import type { Country } from '../model/country';
 import type { ProfileLocation } from '../model/profile_location';
 import type { Province } from '../model/province';
 import type { User } from '../model/user';
-import type { InvalidInputException } from '../network/app_exception';
+import { SOMETHING_WENT_WRONG, type InvalidInputException } from '../network/app_exception';
 import { isJsonObject, jsonText } from '../network/json';
 import { StringUtils } from '../utils/string_utils';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
@@ -25,7 +25,13 @@ import {
   userReply,
   type PairKind,
 } from '../testing/model_replies';
-import { checkTextForm, responseOf, valueAt } from '../testing/reader_rules';
+import {
+  checkServerMessage,
+  checkTextForm,
+  isNoMessage,
+  responseOf,
+  valueAt,
+} from '../testing/reader_rules';
 import {
   FakeApiHelper,
   fuzzRepositoryOperations,
@@ -76,7 +82,8 @@ const locationRules: ReplyRules<ProfileLocation> = {
     const key = isJsonObject(message)
       ? ['cityId', 'latitude', 'longitude'].find((name) => name in message)
       : undefined;
-    const expected = jsonText(key && isJsonObject(message) ? message[key] : message);
+    const named = key && isJsonObject(message) ? message[key] : message;
+    const expected = isNoMessage(named) ? SOMETHING_WENT_WRONG : jsonText(named);
     check(error.message === expected, 'the refusal names the field in error');
   },
 };
@@ -160,13 +167,14 @@ const operations = [
     call: () =>
       repository.changePassword({ currentPassword: 'a', newPassword: 'b', confirmPassword: 'b' }),
     rules: {
-      checkValue: (message: string, reply: Record<string, unknown>) =>
-        checkTextForm(message, valueAt(reply, 'message'), 'message'),
+      checkValue: (message: string | null, reply: Record<string, unknown>) =>
+        checkServerMessage(message, valueAt(reply, 'message'), 'message'),
       checkRefusal: (error: InvalidInputException, reply: unknown) => {
         // The message as it came: a text, or the map of field errors.
         const message = responseOf(reply)?.message ?? null;
         check(error.rawMessage === message, 'the message kept as it came');
-        check(error.message === jsonText(message), 'and its text form');
+        const shown = isNoMessage(message) ? SOMETHING_WENT_WRONG : jsonText(message);
+        check(error.message === shown, 'and its text form');
       },
     },
   },

@@ -3,7 +3,11 @@ import { City } from '../model/city';
 import { Country } from '../model/country';
 import { Province } from '../model/province';
 import { ApiHelper } from '../network/api_helper';
-import { FetchDataException, InvalidInputException } from '../network/app_exception';
+import {
+  FetchDataException,
+  InvalidInputException,
+  SOMETHING_WENT_WRONG,
+} from '../network/app_exception';
 import { decodeJson } from '../network/json';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
 import { ProfileRepository } from './profile_repository';
@@ -330,7 +334,8 @@ describe('ProfileRepository saved locations', () => {
     ['a list under "cityId"', { cityId: ['one', 'two'] }, '[one, two]'],
     ['only other keys', { name: 'required' }, '{name: required}'],
     ['a text', 'Address already saved', 'Address already saved'],
-    ['nothing', undefined, 'null'],
+    ['nothing', undefined, SOMETHING_WENT_WRONG],
+    ['an empty "cityId" entry', { cityId: '' }, SOMETHING_WENT_WRONG],
   ])('a refused save whose message is %s raises its text', async (_name, message, expected) => {
     const lines: string[] = [];
     Logger.setPrinter((line) => lines.push(line));

@@ -2,7 +2,7 @@
  * The customer's own data: the country, state and city lists of the address selectors, the
  * profile and its picture, the password change and the saved locations. Nothing is kept in
  * memory. Every request carries the stored sign-in token as "x-auth-token"; a reply whose
- * "success" is the integer 0 raises `InvalidInputException`. A success reply without its payload
+ * "success" is the number 0 (also written 0.0) raises `InvalidInputException`. A success reply without its payload
  * throws a `TypeError`, which the screens report with their generic text.
  */
 import { ApiEndpoint } from '../constant/api_endpoint';
@@ -14,7 +14,8 @@ import { Province } from '../model/province';
 import { User } from '../model/user';
 import { ApiHelper } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
-import { doubleText, isJsonObject, jsonText } from '../network/json';
+import { doubleText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
+import { serverMessage } from '../utils/server_message';
 import { StringUtils } from '../utils/string_utils';
 import { BaseRepository } from './base_repository';
 import {
@@ -152,7 +153,7 @@ export class ProfileRepository extends BaseRepository {
   }
 
   /**
-   * Changes the password; the server's message. A refusal keeps the server's message as it came
+   * Changes the password; the server's message (null without one). A refusal keeps the server's message as it came
    * (a text, or a map of field errors under "oldPassword", "newPassword", "confirmPassword").
    */
   async changePassword({
@@ -163,18 +164,18 @@ export class ProfileRepository extends BaseRepository {
     currentPassword: string;
     newPassword: string;
     confirmPassword: string;
-  }): Promise<string> {
+  }): Promise<string | null> {
     const headers = await authHeaders(this.readToken);
     const raw = await this.apiHelper.post(ApiEndpoint.changePassword, headers, {
       oldPassword: currentPassword,
       newPassword,
       confirmPassword,
     });
-    if (isJsonObject(raw) && raw.success === 0) {
+    if (isJsonObject(raw) && isJsonNumber(raw.success, 0)) {
       throw new InvalidInputException(replyMessage(raw) ?? null);
     }
     const reply = checkedReply(raw);
-    return jsonText(replyValue(reply, 'message'));
+    return serverMessage(replyValue(reply, 'message'));
   }
 
   async fetchProfileLocations(): Promise<ProfileLocation[]> {
@@ -203,7 +204,7 @@ export class ProfileRepository extends BaseRepository {
   private async saveLocation(url: string, fields: Fields): Promise<ProfileLocation> {
     const headers = await authHeaders(this.readToken);
     const raw = await this.apiHelper.post(url, headers, fields);
-    if (isJsonObject(raw) && raw.success === 0) {
+    if (isJsonObject(raw) && isJsonNumber(raw.success, 0)) {
       const message = replyMessage(raw);
       Logger.d(`Type = ${runtimeTypeName(message)}`);
       throw new InvalidInputException(locationRefusalMessage(message));

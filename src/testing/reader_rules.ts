@@ -3,6 +3,8 @@
  * - text form (offers, promoted offers): every value gives a text; absent and null give "null";
  * - text or empty (categories, locations, users): a text as it came, "" for absent or null, and
  *   any other kind of value fails the read with a `TypeError`.
+ * - server messages: absent, null, or a text that is empty, blanks or "null" is none (null);
+ *   any other value gives its text form.
  * And the rule of every failure text: no secret member of the reply shows in it.
  */
 import { AppException } from '../network/app_exception';
@@ -37,6 +39,24 @@ export function checkTextForm(text: unknown, value: unknown, where: string): voi
     } else check(text === String(number), fail);
   } else if (Array.isArray(value)) check(text.startsWith('[') && text.endsWith(']'), fail);
   else check(text.startsWith('{') && text.endsWith('}'), fail);
+}
+
+/** Whether `value` is the JSON number `n`, written with a point or without ("1" is no number). */
+export function isNumberValue(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  return value instanceof JsonDouble && value.valueOf() === n;
+}
+
+/** Whether a server's `message` counts as none: absent, null, or an empty, blank or "null" text. */
+export function isNoMessage(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return typeof value === 'string' && (value.trim() === '' || value.trim() === 'null');
+}
+
+/** Checks `text` is the server's message read from `value`: null for none, else its text form. */
+export function checkServerMessage(text: unknown, value: unknown, where: string): void {
+  if (isNoMessage(value)) check(text === null, () => `${where}: ${String(text)} for no message`);
+  else checkTextForm(text, value, where);
 }
 
 /** Checks `text` is read by the text-or-empty rule from `value` (which must be text or absent). */

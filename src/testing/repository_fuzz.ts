@@ -4,8 +4,8 @@
  * every repository shares:
  * - a client failure passes through unchanged;
  * - a reply that is not a map fails with a `TypeError`;
- * - "success" equal to the integer 0 raises `InvalidInputException` with the text form of
- *   "response"."message";
+ * - "success" equal to the number 0 (0 or 0.0) raises `InvalidInputException` with the text form
+ *   of "response"."message", or the generic text when that is missing, empty or "null";
  * - any other reply yields the operation's result, or a `TypeError` when its payload is missing
  *   or malformed; never another kind of error.
  */
@@ -15,9 +15,10 @@ import type { ApiHelper } from '../network/api_helper';
 import {
   FetchDataException,
   InvalidInputException,
+  SOMETHING_WENT_WRONG,
   UnauthorisedException,
 } from '../network/app_exception';
-import { isJsonObject, jsonText } from '../network/json';
+import { isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import {
   OutcomeCounter,
   check,
@@ -28,7 +29,7 @@ import {
   type Outcome,
 } from './fuzz';
 import { anyJson, envelopeOf } from './json_arbitraries';
-import { checkNoSecret, responseOf } from './reader_rules';
+import { checkNoSecret, isNoMessage, responseOf } from './reader_rules';
 
 export type Answer = { readonly reply: unknown } | { readonly error: unknown };
 
@@ -121,12 +122,13 @@ export function checkEnvelopeOutcome<T>(
   const failure = outcome.ok ? null : outcome.error;
   const refused = rules.isRefusal
     ? rules.isRefusal(reply)
-    : isJsonObject(reply) && reply.success === 0;
+    : isJsonObject(reply) && isJsonNumber(reply.success, 0);
   if (refused) {
     check(failure instanceof InvalidInputException, () => `refusal: ${describeError(failure)}`);
     if (rules.checkRefusal) rules.checkRefusal(failure, reply);
     else {
-      const message = jsonText(responseOf(reply)?.message);
+      const written = responseOf(reply)?.message;
+      const message = isNoMessage(written) ? SOMETHING_WENT_WRONG : jsonText(written);
       check(failure.message === message, 'the refusal carries the text form of the message');
       check(String(failure) === `Invalid Input${message}`, 'its text form');
     }

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { usePage } from '../../lib/navigator';
+import { showRefusal } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
@@ -36,7 +37,7 @@ export function ForgetPasswordPage() {
     run(
       () => requestRecoveryCode(address),
       (reply) => {
-        if (reply.isFailure) showToast(reply.message);
+        if (reply.isFailure) showRefusal(reply.message, showToast);
         else navigateResetPassword(address);
       },
       { showFailure: showToast },

@@ -96,8 +96,11 @@ describe('ForgotPasswordverification', () => {
     }
   });
 
-  it('a refusal shows the server message and keeps the page', async () => {
-    kit.api.on(RESET_PATH, () => envelope(0, 'Invalid or expired OTP.'));
+  it.each([
+    ['0', envelope(0, 'Invalid or expired OTP.')],
+    ['0.0', '{"success": 0.0, "response": {"message": "Invalid or expired OTP."}}'],
+  ])('a refusal ("success" %s) shows the server message and keeps the page', async (_, reply) => {
+    kit.api.on(RESET_PATH, () => reply);
     await show();
     await fill('0000', 'abcdefgh', 'abcdefgh');
     await press('reset_password_continue_button');

@@ -13,6 +13,7 @@ import { Logger } from '../../logger/logger';
 import { usePage } from '../../lib/navigator';
 import { maskedBody, maskedMapText, maskedUrl } from '../../network/log_mask';
 import { ApiEndpoint } from '../../constant/api_endpoint';
+import { showInformation, showRefusal } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
@@ -49,6 +50,8 @@ function logReset(url: string, fields: Record<string, string>, reply: DirectRepl
   Logger.logDebug(`Response: ${replyText(reply)}`);
 }
 
+const showToast = (message: string) => Utils.showToastMessage(message);
+
 export function ForgotPasswordverification({ emailPhone }: { emailPhone: string }) {
   const page = usePage();
   const code = useRef('');
@@ -71,7 +74,7 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
       () => resetPassword(fields),
       (reply) => {
         logReset(ApiEndpoint.forgotPasswordReset, fields, reply);
-        if (reply.isFailure) showPageToast(reply.message);
+        if (reply.isFailure) showRefusal(reply.message, showPageToast);
         else setResetDone(true);
       },
     );
@@ -89,8 +92,11 @@ export function ForgotPasswordverification({ emailPhone }: { emailPhone: string 
   const sentresendOtp = () =>
     run(
       () => requestRecoveryCode(emailPhone),
-      (reply) => Utils.showToastMessage(reply.message),
-      { showFailure: (message) => Utils.showToastMessage(message) },
+      (reply) =>
+        reply.isFailure
+          ? showRefusal(reply.message, showToast)
+          : showInformation(reply.message, showToast),
+      { showFailure: showToast },
     );
 
   const goToLoginPage = () => {

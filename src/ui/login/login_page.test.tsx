@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { AppNavigator } from '../../lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
-import { InvalidInputException } from '../../network/app_exception';
+import { InvalidInputException, SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { AuthRepository } from '../../repository/auth_repository';
 import { Toast } from '../../utils/toast';
 import { LoginPage } from './login_route';
@@ -97,11 +97,11 @@ describe('LoginPage', () => {
     expect(signIn()).toBeDisabled();
   });
 
-  it.each(['', 'null'])('shows no toast for the message %j', async (message) => {
+  it.each(['', 'null'])('a failure with the message %j shows the generic text', async (message) => {
     const { outcome } = await showLoginPage();
     outcome.next = () => Promise.reject(new InvalidInputException(message));
     await fireEvent.press(screen.getByTestId('login_google_button'));
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([SOMETHING_WENT_WRONG]);
   });
 
   it('offers Apple beside Google and Facebook on iOS, not on Android', async () => {

@@ -7,8 +7,10 @@
  * The flows: "Belm" belms and reloads; "Redeem" offers the customer's scan of the merchant's
  * code or the merchant's scan of the offer's PIN shown as a QR code; "Release" asks first. The
  * opener's `onReload` is called right after a belm or a scanned redeem has started, and after a
- * release succeeded. A refused redeem or release shows the server's message as a toast; a tap on
- * an action whose request is still on its way does nothing.
+ * release succeeded, whose message (if the server sent one) is shown as a toast. A refused or
+ * failed redeem or release shows its message as a toast (the generic text when the server sent
+ * none) and leaves the page as it was; a tap on an action whose request is still on its way does
+ * nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +28,7 @@ import { BarcodeScannerError, PERMISSION_NOT_GRANTED } from '../../platform/barc
 import { externalLauncher } from '../../platform/external_launcher';
 import { OfferRepository } from '../../repository/offer_repository';
 import { PINK } from '../../utils/color';
+import { showInformation, showRefusal } from '../../utils/server_message';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
 import { IconButton } from '../../widgets/icon_button/icon_button';
@@ -52,6 +55,8 @@ import {
   TermsCard,
   TimeLeftRow,
 } from './offer_detail_sections';
+
+const showToast = (message: string) => Utils.showToastMessage(message);
 
 export function OfferDetailPage({
   orgOfferId,
@@ -196,17 +201,17 @@ function OfferDetailView({
         if (shown && mounted.current) void detailCubit.fetchOffer(orgOfferId);
       });
     } else if (next.status === ApiStatus.failure) {
-      Utils.showToastMessage(next.message ?? SOMETHING_WENT_WRONG);
+      showRefusal(next.message, showToast);
     }
   });
 
   useBlocListener(releaseCubit, (next: ApiActionStatus) => {
     if (next.status === ApiStatus.success) {
-      Utils.showToastMessage(next.message ?? '');
+      showInformation(next.message, showToast);
       reload();
       void detailCubit.fetchOffer(orgOfferId);
     } else if (next.status === ApiStatus.failure) {
-      Utils.showToastMessage(next.message ?? SOMETHING_WENT_WRONG);
+      showRefusal(next.message, showToast);
     }
   });
 

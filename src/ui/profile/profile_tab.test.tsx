@@ -60,19 +60,6 @@ async function show(...profiles: (() => Promise<User>)[]) {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-<<<<<<< HEAD
-=======
-function capturePush() {
-  const pushed: { route: PageRoute; close: (result?: unknown) => void }[] = [];
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({ route: route as PageRoute, close: (result) => resolve(result as never) });
-      }),
-  );
-  return pushed;
-}
-
 /** The picture of that test id, which screen readers skip: the name beside it says who it is. */
 function hiddenPicture(testId: string) {
   const picture = screen.getByTestId(testId, { includeHiddenElements: true });
@@ -80,7 +67,6 @@ function hiddenPicture(testId: string) {
   return picture;
 }
 
->>>>>>> i20-a11y
 const ROWS = [
   'profile_locations_row',
   'profile_change_password_row',

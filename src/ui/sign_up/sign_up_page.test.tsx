@@ -81,6 +81,15 @@ describe('Signup', () => {
     expect(screen.getByTestId('sign_up_email_input')).toHaveDisplayValue('ann@mervale.test');
   });
 
+  it('"success" written 1.0 is success too', async () => {
+    kit.api.on('/apiv1/auth/sendOtp', () => '{"success": 1.0, "response": {"message": "Sent."}}');
+    await showFirstPage(Signup.route, 'sign_up_page');
+    await type('sign_up_email_input', 'ann@mervale.test');
+    await press('sign_up_button');
+    await screen.findByTestId('verification_page');
+    expect(kit.toasts.messages).toEqual([]);
+  });
+
   it.each([
     ['a refusal shows the server message', envelope(0, 'This email is already registered.')],
     ['"success" as the text "1" is no success', envelope('1', 'This email is already registered.')],

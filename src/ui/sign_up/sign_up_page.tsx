@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePage } from '../../lib/navigator';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
+import { showRefusal } from '../../utils/server_message';
 import { showPageToast, useDirectRequest } from '../../widgets/account_page/direct_request';
 import { PillButton } from '../../widgets/account_page/pill_button';
 import { Icon } from '../../widgets/fields/icons';
@@ -39,7 +40,7 @@ export function Signup() {
       () => sendOtp(identity),
       (reply) => {
         if (reply.isSuccess) void page.push(VerificationPage.route(identity));
-        else showPageToast(reply.message);
+        else showRefusal(reply.message, showPageToast);
       },
     );
 

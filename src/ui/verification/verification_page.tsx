@@ -2,12 +2,14 @@
  * Checks the one-time code of a sign-up. "Continue" sends a code of four characters (a shorter
  * one opens the invalid-code dialog); once the server accepts it, the token and the new user are
  * stored and the profile edit page opens in first-run mode on top (its save signs the customer
- * in). "Re-Send OTP" asks for a new code and shows the server's answer either way.
+ * in). "Re-Send OTP" asks for a new code and shows the server's answer either way (a refusal
+ * without a message the generic text, a success without one nothing).
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePage } from '../../lib/navigator';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
+import { showInformation, showRefusal } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
@@ -47,7 +49,7 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
       () => verifyOtp(identity, code.current),
       async (reply) => {
         if (!reply.isSuccess) {
-          showToast(reply.message);
+          showRefusal(reply.message, showToast);
           return;
         }
         const user = await storeSignedUpUser(reply.data);
@@ -69,7 +71,10 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
   const reSendOtp = () =>
     run(
       () => sendOtp(identity),
-      (reply) => showToast(reply.message),
+      (reply) =>
+        reply.isSuccess
+          ? showInformation(reply.message, showToast)
+          : showRefusal(reply.message, showToast),
       { showFailure: showToast, busyUntilHandled: true },
     );
 

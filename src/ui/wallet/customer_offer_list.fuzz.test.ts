@@ -4,7 +4,6 @@ import { NO_INTERNET } from '../../network/api_helper';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { isJsonObject, jsonText } from '../../network/json';
 import { Flavor, FlavorUtil } from '../../utils/flavor_util';
-import { StringUtils } from '../../utils/string_utils';
 import {
   OutcomeCounter,
   check,
@@ -17,7 +16,7 @@ import {
 import { answerFetch, failFetch, fetchFailure, httpReply } from '../../testing/http_replies';
 import { envelopeOf, listOf, mapWith } from '../../testing/json_arbitraries';
 import { offerReply } from '../../testing/model_replies';
-import { checkNoSecret, responseOf } from '../../testing/reader_rules';
+import { checkNoSecret, isNoMessage, isNumberValue, responseOf } from '../../testing/reader_rules';
 import { WalletRequestError, fetchCustomerOfferList, offersOfReply } from './customer_offer_list';
 import {
   WalletStatus,
@@ -50,10 +49,10 @@ function checkWalletOutcome(
     const error = outcome.error;
     check(error instanceof WalletRequestError, () => describeError(error));
     check(error.message.length > 0, 'a message to show');
-    if (isJsonObject(body) && body.success === 0 && isJsonObject(responseOf(body))) {
+    if (isJsonObject(body) && isNumberValue(body.success, 0) && isJsonObject(responseOf(body))) {
       // A refusal shows the server's own message (whatever it holds), else the generic text.
-      const message = jsonText(responseOf(body)?.message);
-      const shown = StringUtils.isNotEmpty(message) ? message : SOMETHING_WENT_WRONG;
+      const message = responseOf(body)?.message;
+      const shown = isNoMessage(message) ? SOMETHING_WENT_WRONG : jsonText(message);
       check(error.message === shown, 'a refusal shows the server message');
     } else checkNoSecret(error);
     seen.add('failed');

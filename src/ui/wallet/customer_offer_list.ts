@@ -11,7 +11,7 @@ import { NO_INTERNET } from '../../network/api_helper';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { decodeJson, isJsonObject } from '../../network/json';
 import { charsetOf, decodeBody } from '../../network/text_decoding';
-import { StringUtils } from '../../utils/string_utils';
+import { refusalMessage } from '../../utils/server_message';
 import { Utils } from '../../utils/utils';
 import { readEnvelope } from '../../widgets/account_page/direct_request';
 import type { WalletOfferMap } from './wallet_offer';
@@ -47,9 +47,7 @@ export function offersOfReply(body: unknown): WalletOfferMap[] | null {
     throw new WalletRequestError(SOMETHING_WENT_WRONG);
   }
   if (reply.isFailure) {
-    throw new WalletRequestError(
-      StringUtils.isNotEmpty(reply.message) ? reply.message : SOMETHING_WENT_WRONG,
-    );
+    throw new WalletRequestError(refusalMessage(reply.message));
   }
   const data = reply.data;
   if (isEmptyData(data)) return null;

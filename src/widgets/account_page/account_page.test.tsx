@@ -1,14 +1,11 @@
-<<<<<<< HEAD
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-=======
 import {
   act,
   fireEvent,
   isHiddenFromAccessibility,
   render,
   screen,
+  waitFor,
 } from '@testing-library/react-native';
->>>>>>> i20-a11y
 import { useState } from 'react';
 import {
   DeviceEventEmitter,

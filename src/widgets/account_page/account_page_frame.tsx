@@ -60,7 +60,7 @@ export function AccountPageFrame({
         testID="account_background"
         source={LANDING_BACKGROUND}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         {...decorative}
       />
       <SafeAreaView style={styles.page}>
@@ -89,6 +89,9 @@ export function AccountPageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Sized by the screen, not by the picture (720 px wide): on the web an image without a size
+  // of its own takes the picture's, which made the page wider than a phone's screen.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { paddingHorizontal: 15, paddingBottom: 30 },
   logoBox: { alignItems: 'center' },
   logo: { height: 80, width: 80 },

@@ -13,7 +13,12 @@ import {
 } from '../../testing/fuzz';
 import { answerFetch, failFetch, fetchFailure, httpReply } from '../../testing/http_replies';
 import { anyJson, envelopeOf } from '../../testing/json_arbitraries';
-import { checkTextForm, responseOf, sameValue } from '../../testing/reader_rules';
+import {
+  checkServerMessage,
+  isNumberValue,
+  responseOf,
+  sameValue,
+} from '../../testing/reader_rules';
 import { DirectReply, NotAnEnvelopeError, readEnvelope, sendDirectPost } from './direct_request';
 
 const installedFetch = global.fetch;
@@ -42,9 +47,9 @@ function checkEnvelope(
   check(outcome.ok, () => `an envelope failed: ${describeError(!outcome.ok && outcome.error)}`);
   const reply = outcome.value;
   check(same(reply.success, body.success), 'success as sent');
-  check(reply.isSuccess === (body.success === 1), 'only the number 1 is success');
-  check(reply.isFailure === (body.success === 0), 'only the number 0 is failure');
-  checkTextForm(reply.message, responseOf(body)?.message, 'message');
+  check(reply.isSuccess === isNumberValue(body.success, 1), 'only the number 1 is success');
+  check(reply.isFailure === isNumberValue(body.success, 0), 'only the number 0 is failure');
+  checkServerMessage(reply.message, responseOf(body)?.message, 'message');
   check(same(reply.data, responseOf(body)?.data), 'the data as sent');
   seen.add('envelope');
 }

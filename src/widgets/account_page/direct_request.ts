@@ -12,26 +12,30 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formEncode } from '../../network/api_helper';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
-import { decodeJson, isJsonObject, jsonText } from '../../network/json';
+import { decodeJson, isJsonNumber, isJsonObject } from '../../network/json';
 import { charsetOf, decodeBody } from '../../network/text_decoding';
+import { serverMessage } from '../../utils/server_message';
 import { Toast } from '../../utils/toast';
 
-/** The reply envelope: "success", and "response" with "message" and "data". */
+/**
+ * The reply envelope: "success", and "response" with "message" and "data". `message` is null
+ * when the reply has none to show (see `server_message.ts`).
+ */
 export class DirectReply {
   constructor(
     readonly success: unknown,
-    readonly message: string,
+    readonly message: string | null,
     readonly data: unknown,
   ) {}
 
-  /** Only the number 1 (not the text "1") is success. */
+  /** Only the number 1 (also written 1.0; not the text "1") is success. */
   get isSuccess(): boolean {
-    return this.success === 1;
+    return isJsonNumber(this.success, 1);
   }
 
-  /** Only the number 0 is failure; a reply without "success" is not. */
+  /** Only the number 0 (also written 0.0) is failure; a reply without "success" is not. */
   get isFailure(): boolean {
-    return this.success === 0;
+    return isJsonNumber(this.success, 0);
   }
 }
 
@@ -50,7 +54,7 @@ export function readEnvelope(body: unknown): DirectReply {
     throw new NotAnEnvelopeError();
   }
   if (!('success' in body) && !isJsonObject(response)) throw new NotAnEnvelopeError();
-  return new DirectReply(body.success, jsonText(response?.message), response?.data);
+  return new DirectReply(body.success, serverMessage(response?.message), response?.data);
 }
 
 /** Posts `fields` form-encoded to `url`; rejects without a reply or with a non-envelope body. */

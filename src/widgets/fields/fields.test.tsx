@@ -29,6 +29,16 @@ describe('TextInput', () => {
     await rerender(<TextInput testID="name" label="Name" errorText="Required field" />);
     expect(screen.getByTestId('name_field_error')).toHaveTextContent('Required field');
   });
+
+  it('an e-mail field keeps the e-mail keyboard on devices and passes typed blanks on', async () => {
+    const onChanged = jest.fn();
+    await render(
+      <TextInput testID="email" label="Email" keyboardType="email-address" onChanged={onChanged} />,
+    );
+    expect(screen.getByTestId('email').props.keyboardType).toBe('email-address');
+    await fireEvent.changeText(screen.getByTestId('email'), ' a@b.test ');
+    expect(onChanged).toHaveBeenLastCalledWith(' a@b.test ');
+  });
 });
 
 describe('PasswordInput', () => {
