@@ -53,6 +53,12 @@ describe('request addresses', () => {
       'latlng=-6.5,-180.0&key=KEY&language=null',
     ],
     [
+      'geocode near zero, in plain digits',
+      api.geocodeUrl(new LatLng(1e-7, -2.5e-8)),
+      '/maps/api/geocode/json',
+      'latlng=0.0000001,-0.000000025&key=KEY&language=null',
+    ],
+    [
       'nearby',
       api.nearbyUrl(point),
       '/maps/api/place/nearbysearch/json',
@@ -251,6 +257,10 @@ describe('text forms', () => {
     [
       new NearbyPlace('A', 'i', new LatLng(0, 1)),
       'NearbyPlace{name: A, icon: i, latLng: LatLng(0, 1)}',
+    ],
+    [
+      new NearbyPlace('B', 'i', new LatLng(1e-7, -5e-7)),
+      'NearbyPlace{name: B, icon: i, latLng: LatLng(0.0000001, -0.0000005)}',
     ],
   ])('%s', (value, expected) => {
     expect(String(value)).toBe(expected);

@@ -4,13 +4,13 @@
  *
  * Every request first waits for the app-identity headers. Query values are written in a fixed
  * order and percent-encoded as query components (a blank as "+"); a point as "lat,lng" with the
- * shortest decimal text of each coordinate ("48.0" for a whole number). A reply field that is
+ * shortest decimal text of each coordinate ("48.0" for a whole number, never an exponent). A reply field that is
  * missing or of another kind than the one read makes the whole reply a failure of its request.
  * Failures are written to the debug log without addresses or coordinates.
  */
 import { Logger } from '../logger/logger';
 import { LatLng } from '../model/lat_lng';
-import { doubleText } from '../network/json';
+import { decimalText } from '../network/json';
 import { LocationUtils, type HeaderMap } from './location_utils';
 import { AutoCompleteItem, LocationResult, NearbyPlace, noResultItem } from './models';
 
@@ -53,9 +53,9 @@ export function encodeQueryComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-/** "lat,lng", each the shortest decimal text that reads back the same ("48.0" when whole). */
+/** "lat,lng", each the shortest decimal text that reads back the same ("48.0" when whole, no exponent). */
 export function pointText(point: LatLng): string {
-  return `${doubleText(point.latitude)},${doubleText(point.longitude)}`;
+  return `${decimalText(point.latitude)},${decimalText(point.longitude)}`;
 }
 
 /** A query value: a text, encoded; or a point, written as "lat,lng" (digits need no escaping). */

@@ -14,7 +14,7 @@ import { Province } from '../model/province';
 import { User } from '../model/user';
 import { ApiHelper } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
-import { doubleText, isJsonObject, jsonText } from '../network/json';
+import { decimalText, isJsonObject, jsonText } from '../network/json';
 import { StringUtils } from '../utils/string_utils';
 import { BaseRepository } from './base_repository';
 import {
@@ -240,8 +240,8 @@ function locationFields({
     stateId,
     cityId,
     isDefault,
-    latitude: doubleText(latitude),
-    longitude: doubleText(longitude),
+    latitude: decimalText(latitude),
+    longitude: decimalText(longitude),
     name,
   };
 }
