@@ -147,7 +147,7 @@ function MapStack({
             testID="my_location_button"
             label="My location"
             icon="myLocation"
-            onPress={() => void state.readPosition()}
+            onPress={() => void state.myLocation()}
           />
         ) : null}
       </View>

@@ -154,6 +154,18 @@ describe('MapPickerState', () => {
     expect(state.position).toEqual(new LatLng(DEVICE.latitude, DEVICE.longitude));
   });
 
+  it('my location asks for the permission again before it reads (a refusal may be taken back)', async () => {
+    const { state, location } = setUp({
+      requiredGPS: false,
+      automaticallyAnimateToCurrentLocation: false,
+    });
+    location.permission = 'denied';
+    void state.myLocation();
+    await flush();
+    expect([location.requests, location.reads]).toEqual([1, 1]);
+    expect(state.position).toEqual(new LatLng(DEVICE.latitude, DEVICE.longitude));
+  });
+
   it('reads nothing by itself when editing', async () => {
     const { state, location } = setUp({
       requiredGPS: false,

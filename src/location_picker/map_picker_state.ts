@@ -137,7 +137,16 @@ export class MapPickerState {
     this.redraw();
   }
 
-  /** The my-location button, and "Ok" on the denied dialog. */
+  /**
+   * The my-location button: asks for the permission while the platform still lets the app ask
+   * (so an earlier refusal can be taken back), then reads the position.
+   */
+  async myLocation(): Promise<void> {
+    await this.askAgain();
+    await this.readPosition();
+  }
+
+  /** A position read: the button, "Ok" on the denied dialog, and the reads after a build. */
   async readPosition(): Promise<void> {
     this.readsInFlight++;
     let position: LatLng | null = null;
@@ -197,14 +206,7 @@ export class MapPickerState {
     this._dialog = null;
     this.redraw();
     if (dialog === 'denied') {
-      this.askingAgain = true;
-      try {
-        await this.location.requestPermission();
-      } catch {
-        // The read below reports the outcome.
-      } finally {
-        this.askingAgain = false;
-      }
+      await this.askAgain();
       await this.readPosition();
     } else if (dialog === 'deniedForever') {
       await this.location.openAppSettings().catch(() => undefined);
@@ -215,6 +217,18 @@ export class MapPickerState {
   dismissDialog(): void {
     this._dialog = null;
     this.redraw();
+  }
+
+  /** The system prompt, where the platform still shows it; no dialog opens meanwhile. */
+  private async askAgain(): Promise<void> {
+    this.askingAgain = true;
+    try {
+      await this.location.requestPermission();
+    } catch {
+      // The read that follows reports the outcome.
+    } finally {
+      this.askingAgain = false;
+    }
   }
 
   private readWhenDue(): void {
