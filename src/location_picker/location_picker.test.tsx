@@ -22,6 +22,18 @@ jest.mock('./map_view', () => {
   };
 });
 
+// The permission dialog renders as usual; the tests also see what it was given each time.
+const mockDialogs: { visible: boolean; title: string }[] = [];
+jest.mock('../widgets/alert_dialog/alert_dialog', () => {
+  const actual = jest.requireActual('../widgets/alert_dialog/alert_dialog');
+  return {
+    AlertDialog: (props: { visible: boolean; title: string }) => {
+      mockDialogs.push({ visible: props.visible, title: props.title });
+      return <actual.AlertDialog {...props} />;
+    },
+  };
+});
+
 const START = new LatLng(53.3, -6.2);
 
 interface Deferred<T> {
@@ -121,6 +133,7 @@ async function restAt(point: LatLng): Promise<void> {
 beforeEach(() => {
   mockMap.props = null;
   mockMap.cameras = [];
+  mockDialogs.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -299,5 +312,10 @@ describe('map view', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
+    // "Ok" closes it; while it fades out it still shows its own texts.
+    const before = mockDialogs.length;
+    await fireEvent.press(screen.getByText('Ok'));
+    const closing = mockDialogs.slice(before).find((d) => !d.visible);
+    expect(closing).toEqual({ visible: false, title });
   });
 });

@@ -259,7 +259,10 @@ function PermissionDialogView({
   onOk: () => void;
   onBack: () => void;
 }) {
-  const denied = dialog === 'denied';
+  // A closing dialog keeps its texts while it fades out.
+  const [shown, setShown] = useState<PermissionDialog>(dialog ?? 'denied');
+  if (dialog !== null && dialog !== shown) setShown(dialog);
+  const denied = (dialog ?? shown) === 'denied';
   return (
     // A tap outside does not close it.
     <AlertDialog
