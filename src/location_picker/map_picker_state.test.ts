@@ -55,6 +55,7 @@ function setUp(settings: Partial<MapPickerSettings> = {}) {
     provider,
     controller,
     location,
+    null,
     () => now,
   );
   const map: MapController = {

@@ -8,6 +8,7 @@ import { Logger } from '../logger/logger';
 import type { LatLng } from '../model/lat_lng';
 import type { PickerLocationService } from '../platform/picker_location.types';
 import { LocationExtension } from '../utils/location_utils';
+import type { CardBuilds } from './address_lookups';
 import type { Completer } from './completer';
 import type { LocationProvider } from './location_provider';
 import { MAP_TYPES, type CameraPosition, type MapController, type MapType } from './map_view.types';
@@ -51,6 +52,8 @@ export class MapPickerState {
     private readonly provider: LocationProvider,
     private readonly mapController: Completer<MapController>,
     private readonly location: PickerLocationService,
+    /** Every redraw and every rest of the map builds the address card again. */
+    private readonly cardBuilds: CardBuilds | null = null,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -128,6 +131,7 @@ export class MapPickerState {
   onCameraIdle(): void {
     Logger.logDebug('onCameraIdle');
     this.provider.setLastIdleLocation(this._lastMapPosition);
+    this.cardBuilds?.built();
   }
 
   // The buttons.
@@ -250,5 +254,6 @@ export class MapPickerState {
     if (this.disposed) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
+    this.cardBuilds?.built();
   }
 }

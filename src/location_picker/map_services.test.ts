@@ -230,6 +230,27 @@ describe('replies', () => {
       expect(await api.getAddress(null)).toEqual({ placeId: null, address: null });
       expect(urls).toEqual([]);
     });
+
+    // Only an answered lookup is kept by the card; the others are asked again.
+    it.each([
+      ['an address', true, { body: { results: [{ place_id: 'g', formatted_address: 'A' }] } }],
+      ['"nothing here"', true, { body: { status: 'ZERO_RESULTS', results: [] } }],
+      [
+        '"nothing here" with a status other than 200',
+        false,
+        {
+          status: 503,
+          body: { status: 'ZERO_RESULTS', results: [] },
+        },
+      ],
+      ['a refusal', false, { body: { status: 'REQUEST_DENIED', results: [] } }],
+      ['a quota', false, { body: { status: 'OVER_QUERY_LIMIT', results: [] } }],
+      ['an error page', false, { status: 502, body: '<html>Bad gateway</html>' }],
+      ['no connection', false, () => Promise.reject(new TypeError('Network request failed'))],
+    ] as const)('a lookup that gets %s is answered: %p', async (_name, answered, reply) => {
+      const { api } = services(reply as Parameters<typeof services>[0]);
+      expect((await api.lookUpAddress(point)).answered).toBe(answered);
+    });
   });
 
   it('fails a request whose headers cannot be had', async () => {
