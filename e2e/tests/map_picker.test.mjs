@@ -7,6 +7,7 @@ import {
   apiPost,
   apiRequests,
   byTestId,
+  clearFailures,
   e2eTest,
   openApp,
   sleep,
@@ -336,4 +337,78 @@ e2eTest(
     assert.equal(await byTestId(page, 'profile_location_address_tab').isVisible(), false);
   },
   { ...granted, hasTouch: true, isMobile: true },
+);
+
+e2eTest(
+  'after a failed address lookup, the next build of the card asks again and the name is saved',
+  async ({ page }) => {
+    await apiPost('/__dev/fail', { route: GEOCODE, status: '503' });
+    await openMapTab(page);
+    await waitFor(
+      async () => (await apiRequests(GEOCODE)).some((r) => r.status === 503),
+      'a failed lookup',
+    );
+    await waitForText(cardAddress(page), 'Unnamed place');
+    await waitFor(
+      async () => (await confirm(page).getAttribute('aria-disabled')) !== 'true',
+      'the card of the failed lookup',
+    );
+    await clearFailures();
+    const address = await addressOf(DUBLIN);
+    await page.getByLabel('Map type').click();
+    await waitForText(cardAddress(page), address);
+    // Answered now: another map type asks nothing more.
+    const lookups = (await apiRequests(GEOCODE)).length;
+    await page.getByLabel('Map type').click();
+    await sleep(300);
+    assert.equal((await apiRequests(GEOCODE)).length, lookups);
+    await confirm(page).click();
+    const [add] = await waitFor(async () => {
+      const adds = await apiRequests(ADD);
+      return adds.length ? adds : null;
+    }, 'the add');
+    assert.deepEqual(add.fields.at(-1), ['name', address]);
+  },
+  granted,
+);
+
+e2eTest(
+  'without crypto.randomUUID (a plain-http address) the search still sends a v4 session token',
+  async ({ page, consoleLines }) => {
+    await page.addInitScript(() => {
+      delete Crypto.prototype.randomUUID;
+    });
+    await openMapTab(page);
+    await waitForText(cardAddress(page), await addressOf(DUBLIN));
+    await byTestId(page, 'search_input').fill('graf');
+    await page.getByText('Grafton Street, Dublin, Ireland').waitFor();
+    const [search] = await apiRequests(AUTOCOMPLETE);
+    assert.match(
+      search.query.sessiontoken,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+  },
+  granted,
+);
+
+e2eTest(
+  'a first position read that the browser never answers ends in the permission view after 20 s',
+  async ({ page }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    await openMapTab(page);
+    await byTestId(page, 'map_tab_loading').waitFor();
+    await page.clock.fastForward(19000);
+    await sleep(200);
+    assert.equal(await byTestId(page, 'map_permission_view').count(), 0);
+    await page.clock.fastForward(1000);
+    await byTestId(page, 'map_permission_view').waitFor();
+  },
+  granted,
 );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LatLng } from '../model/lat_lng';
 import type { LocationPermission, PickerLocationService } from '../platform/picker_location.types';
 import { getStyledTexts, LocationPicker } from './location_picker';
-import type { MapServices, PlaceAddress } from './map_services';
+import type { AddressLookup, MapServices } from './map_services';
 import type { CameraPosition, MapController, PickerMapViewProps } from './map_view.types';
 import { AutoCompleteItem, LocationResult } from './models';
 
@@ -18,6 +18,18 @@ jest.mock('./map_view', () => {
     PickerMapView: (props: PickerMapViewProps) => {
       mockMap.props = props;
       return <View testID="fake_map" />;
+    },
+  };
+});
+
+// The permission dialog renders as usual; the tests also see what it was given each time.
+const mockDialogs: { visible: boolean; title: string }[] = [];
+jest.mock('../widgets/alert_dialog/alert_dialog', () => {
+  const actual = jest.requireActual('../widgets/alert_dialog/alert_dialog');
+  return {
+    AlertDialog: (props: { visible: boolean; title: string }) => {
+      mockDialogs.push({ visible: props.visible, title: props.title });
+      return <actual.AlertDialog {...props} />;
     },
   };
 });
@@ -41,7 +53,7 @@ function fakeServices() {
     location: LatLng | null;
     reply: Deferred<AutoCompleteItem[] | null>;
   }[] = [];
-  const addresses: { point: LatLng | null; reply: Deferred<PlaceAddress> }[] = [];
+  const addresses: { point: LatLng | null; reply: Deferred<AddressLookup> }[] = [];
   const services = {
     autoCompleteSearch: jest.fn((text: string, token: string, location: LatLng | null) => {
       const reply = deferred<AutoCompleteItem[] | null>();
@@ -53,8 +65,8 @@ function fakeServices() {
       async (point: LatLng) => new LocationResult('Grafton Street', 'g1', point),
     ),
     nearbyPlaces: jest.fn(async () => []),
-    getAddress: jest.fn((point: LatLng | null) => {
-      const reply = deferred<PlaceAddress>();
+    lookUpAddress: jest.fn((point: LatLng | null) => {
+      const reply = deferred<AddressLookup>();
       addresses.push({ point, reply });
       return reply.promise;
     }),
@@ -74,6 +86,13 @@ function fakeLocation(permission: LocationPermission = 'whileInUse'): PickerLoca
     openAppSettings: async () => undefined,
   };
 }
+
+/** An address lookup that the service answered, and one that failed or was refused. */
+const found = (address: string | null, placeId: string | null = null): AddressLookup => ({
+  address: { address, placeId },
+  answered: true,
+});
+const failed: AddressLookup = { address: { address: null, placeId: null }, answered: false };
 
 const settle = () => act(async () => undefined);
 
@@ -121,6 +140,7 @@ async function restAt(point: LatLng): Promise<void> {
 beforeEach(() => {
   mockMap.props = null;
   mockMap.cameras = [];
+  mockDialogs.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -242,19 +262,47 @@ describe('map view', () => {
     await createMap();
     expect(addresses.map((a) => a.point)).toEqual([START]);
     expect(screen.getByTestId('map_address_loading')).toBeTruthy();
-    await act(async () => addresses[0].reply.resolve({ placeId: 'g1', address: '1 Main St' }));
+    await act(async () => addresses[0].reply.resolve(found('1 Main St', 'g1')));
     expect(screen.getByTestId('map_address').props.children).toBe('1 Main St');
 
     // Resting at the same point again asks nothing; a new point asks once.
     await restAt(START);
     await restAt(new LatLng(53.31, -6.21));
     expect(addresses).toHaveLength(2);
-    await act(async () => addresses[1].reply.resolve({ placeId: null, address: null }));
+    // Answered, without results: the card says so and does not ask again.
+    await act(async () => addresses[1].reply.resolve(found(null)));
     expect(screen.getByTestId('map_address').props.children).toBe('Unnamed place');
     await fireEvent.press(screen.getByLabelText('Confirm location'));
     expect(onLocationSelected).toHaveBeenCalledWith(
       new LocationResult(null, null, new LatLng(53.31, -6.21)),
     );
+  });
+
+  it.each([
+    ['a map-type change', () => fireEvent.press(screen.getByLabelText('Map type'))],
+    [
+      'new search rows',
+      async () => {
+        await fireEvent.changeText(screen.getByTestId('search_input'), 'graf');
+        await act(async () => jest.advanceTimersByTime(500));
+      },
+    ],
+    ['a new rest at the same point', () => restAt(START)],
+  ])('asks a failed lookup again at the next build of the card: %s', async (_name, rebuild) => {
+    const { addresses, onLocationSelected } = await show();
+    await createMap();
+    await act(async () => addresses[0].reply.resolve(failed));
+    expect(screen.getByTestId('map_address').props.children).toBe('Unnamed place');
+    await rebuild();
+    expect(addresses.map((a) => a.point)).toEqual([START, START]);
+    expect(screen.getByTestId('map_address_loading')).toBeTruthy();
+    await act(async () => addresses[1].reply.resolve(found('1 Main St', 'g1')));
+    expect(screen.getByTestId('map_address').props.children).toBe('1 Main St');
+    // Answered now: further builds keep it, and confirming hands it back.
+    await rebuild();
+    expect(addresses).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('Confirm location'));
+    expect(onLocationSelected).toHaveBeenCalledWith(new LocationResult('1 Main St', 'g1', START));
   });
 
   it('does nothing on confirm before the map has reported a point', async () => {
@@ -299,5 +347,10 @@ describe('map view', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Ok')).toBeTruthy();
+    // "Ok" closes it; while it fades out it still shows its own texts.
+    const before = mockDialogs.length;
+    await fireEvent.press(screen.getByText('Ok'));
+    const closing = mockDialogs.slice(before).find((d) => !d.visible);
+    expect(closing).toEqual({ visible: false, title });
   });
 });

@@ -98,6 +98,7 @@ export function LocationPicker({
           onLocationSelected={onSelected}
           language={language}
           mapController={state.mapController}
+          cardBuilds={state.cardBuilds}
           services={services}
           locationService={locationService}
         />

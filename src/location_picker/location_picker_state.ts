@@ -5,6 +5,7 @@
  * is dropped; a search that fails ends its "Finding place..." row.
  */
 import type { LatLng } from '../model/lat_lng';
+import { CardBuilds } from './address_lookups';
 import { Completer } from './completer';
 import { LocationProvider } from './location_provider';
 import type { MapServices } from './map_services';
@@ -17,6 +18,8 @@ export class LocationPickerState {
   readonly sessionToken: string = Uuid.generateV4();
   readonly provider = new LocationProvider();
   readonly mapController = new Completer<MapController>();
+  /** Every redraw of the picker builds the map's address card again. */
+  readonly cardBuilds = new CardBuilds();
   private _locationResult: LocationResult | null = null;
   private _nearbyPlaces: readonly NearbyPlace[] = [];
   private _searching = false;
@@ -122,5 +125,6 @@ export class LocationPickerState {
     if (this.disposed) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
+    this.cardBuilds.built();
   }
 }

@@ -16,6 +16,7 @@ import { MAPS_API_BASE_URL } from '../utils/location_utils';
 import { AlertDialog } from '../widgets/alert_dialog/alert_dialog';
 import { IconButton } from '../widgets/icon_button/icon_button';
 import { CircularProgress } from '../widgets/show_loader/circular_progress';
+import { AddressLookups, CardBuilds } from './address_lookups';
 import type { Completer } from './completer';
 import { FutureLoadingBuilder } from './future_loading_builder';
 import { PickerIcon } from './icons';
@@ -56,6 +57,8 @@ export interface MapPickerProps {
   readonly desiredAccuracy?: 'best';
   /** Completed with the map's controller once the map is created. */
   readonly mapController: Completer<MapController>;
+  /** The builds of the address card; the picker shell adds its redraws. */
+  readonly cardBuilds?: CardBuilds;
   readonly services?: MapServices;
   readonly locationService?: PickerLocationService;
 }
@@ -63,6 +66,8 @@ export interface MapPickerProps {
 export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
   const page = usePage();
   const provider = useLocationProvider();
+  const [ownBuilds] = useState(() => new CardBuilds());
+  const cardBuilds = props.cardBuilds ?? ownBuilds;
   const [state] = useState(
     () =>
       new MapPickerState(
@@ -70,6 +75,7 @@ export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
         provider,
         props.mapController,
         props.locationService ?? pickerLocationService,
+        cardBuilds,
       ),
   );
   const { apiKey, language, services: givenServices } = props;
@@ -97,7 +103,13 @@ export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
           <CircularProgress strokeWidth={4} />
         </View>
       ) : (
-        <MapStack {...props} state={state} services={services} provider={provider} />
+        <MapStack
+          {...props}
+          state={state}
+          services={services}
+          provider={provider}
+          cardBuilds={cardBuilds}
+        />
       )}
       <PermissionDialogView
         dialog={state.dialog}
@@ -122,7 +134,13 @@ function MapStack({
   layersButtonEnabled,
   resultCardConfirmIcon,
   onLocationSelected,
-}: MapPickerProps & { state: MapPickerState; services: MapServices; provider: LocationProvider }) {
+  cardBuilds,
+}: MapPickerProps & {
+  state: MapPickerState;
+  services: MapServices;
+  provider: LocationProvider;
+  cardBuilds: CardBuilds;
+}) {
   const [initialCamera] = useState(() => cameraAt(initialCenter, initialZoom));
   return (
     <View style={styles.fill}>
@@ -148,13 +166,14 @@ function MapStack({
             testID="my_location_button"
             label="My location"
             icon="myLocation"
-            onPress={() => void state.readPosition()}
+            onPress={() => void state.myLocation()}
           />
         ) : null}
       </View>
       <CentrePin />
       <AddressCard
         provider={provider}
+        cardBuilds={cardBuilds}
         services={services}
         confirmIcon={resultCardConfirmIcon}
         onLocationSelected={onLocationSelected}
@@ -194,18 +213,22 @@ function CentrePin() {
 
 const AddressCard = memo(function AddressCard({
   provider,
+  cardBuilds,
   services,
   confirmIcon,
   onLocationSelected,
 }: {
   provider: LocationProvider;
+  cardBuilds: CardBuilds;
   services: MapServices;
   confirmIcon?: ReactNode;
   onLocationSelected: (result: LocationResult) => void;
 }) {
   const point = useLastIdleLocation(provider);
-  // One address request per resting point.
-  const address = useMemo(() => (point ? services.getAddress(point) : null), [point, services]);
+  useSyncExternalStore(cardBuilds.subscribe, cardBuilds.getCount, cardBuilds.getCount);
+  const [lookups] = useState(() => new AddressLookups());
+  // Each build asks for the resting point's address; an answered lookup of it is kept.
+  const address = point ? lookups.at(services, point) : null;
   const row = (result: PlaceAddress, enabled: boolean) => (
     <View style={styles.cardRow}>
       <Text testID="map_address" style={styles.address}>
@@ -241,7 +264,7 @@ const AddressCard = memo(function AddressCard({
                 <CircularProgress strokeWidth={4} />
               </View>
             }
-            builder={(result) => row(result, true)}
+            builder={(result) => row(result.address, true)}
           />
         ) : (
           row({ address: null, placeId: null }, false)
@@ -260,7 +283,10 @@ function PermissionDialogView({
   onOk: () => void;
   onBack: () => void;
 }) {
-  const denied = dialog === 'denied';
+  // A closing dialog keeps its texts while it fades out.
+  const [shown, setShown] = useState<PermissionDialog>(dialog ?? 'denied');
+  if (dialog !== null && dialog !== shown) setShown(dialog);
+  const denied = (dialog ?? shown) === 'denied';
   return (
     // A tap outside does not close it.
     <AlertDialog

@@ -55,6 +55,7 @@ function setUp(settings: Partial<MapPickerSettings> = {}) {
     provider,
     controller,
     location,
+    null,
     () => now,
   );
   const map: MapController = {
@@ -151,6 +152,18 @@ describe('MapPickerState', () => {
     await flush();
     location.nextRead = () => Promise.reject(new Error('timeout'));
     await state.readPosition();
+    expect(state.position).toEqual(new LatLng(DEVICE.latitude, DEVICE.longitude));
+  });
+
+  it('my location asks for the permission again before it reads (a refusal may be taken back)', async () => {
+    const { state, location } = setUp({
+      requiredGPS: false,
+      automaticallyAnimateToCurrentLocation: false,
+    });
+    location.permission = 'denied';
+    void state.myLocation();
+    await flush();
+    expect([location.requests, location.reads]).toEqual([1, 1]);
     expect(state.position).toEqual(new LatLng(DEVICE.latitude, DEVICE.longitude));
   });
 

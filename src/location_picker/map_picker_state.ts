@@ -8,6 +8,7 @@ import { Logger } from '../logger/logger';
 import type { LatLng } from '../model/lat_lng';
 import type { PickerLocationService } from '../platform/picker_location.types';
 import { LocationExtension } from '../utils/location_utils';
+import type { CardBuilds } from './address_lookups';
 import type { Completer } from './completer';
 import type { LocationProvider } from './location_provider';
 import { MAP_TYPES, type CameraPosition, type MapController, type MapType } from './map_view.types';
@@ -51,6 +52,8 @@ export class MapPickerState {
     private readonly provider: LocationProvider,
     private readonly mapController: Completer<MapController>,
     private readonly location: PickerLocationService,
+    /** Every redraw and every rest of the map builds the address card again. */
+    private readonly cardBuilds: CardBuilds | null = null,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -128,6 +131,7 @@ export class MapPickerState {
   onCameraIdle(): void {
     Logger.logDebug('onCameraIdle');
     this.provider.setLastIdleLocation(this._lastMapPosition);
+    this.cardBuilds?.built();
   }
 
   // The buttons.
@@ -137,7 +141,16 @@ export class MapPickerState {
     this.redraw();
   }
 
-  /** The my-location button, and "Ok" on the denied dialog. */
+  /**
+   * The my-location button: asks for the permission while the platform still lets the app ask
+   * (so an earlier refusal can be taken back), then reads the position.
+   */
+  async myLocation(): Promise<void> {
+    await this.askAgain();
+    await this.readPosition();
+  }
+
+  /** A position read: the button, "Ok" on the denied dialog, and the reads after a build. */
   async readPosition(): Promise<void> {
     this.readsInFlight++;
     let position: LatLng | null = null;
@@ -197,14 +210,7 @@ export class MapPickerState {
     this._dialog = null;
     this.redraw();
     if (dialog === 'denied') {
-      this.askingAgain = true;
-      try {
-        await this.location.requestPermission();
-      } catch {
-        // The read below reports the outcome.
-      } finally {
-        this.askingAgain = false;
-      }
+      await this.askAgain();
       await this.readPosition();
     } else if (dialog === 'deniedForever') {
       await this.location.openAppSettings().catch(() => undefined);
@@ -215,6 +221,18 @@ export class MapPickerState {
   dismissDialog(): void {
     this._dialog = null;
     this.redraw();
+  }
+
+  /** The system prompt, where the platform still shows it; no dialog opens meanwhile. */
+  private async askAgain(): Promise<void> {
+    this.askingAgain = true;
+    try {
+      await this.location.requestPermission();
+    } catch {
+      // The read that follows reports the outcome.
+    } finally {
+      this.askingAgain = false;
+    }
   }
 
   private readWhenDue(): void {
@@ -236,5 +254,6 @@ export class MapPickerState {
     if (this.disposed) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
+    this.cardBuilds?.built();
   }
 }

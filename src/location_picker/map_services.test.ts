@@ -53,6 +53,12 @@ describe('request addresses', () => {
       'latlng=-6.5,-180.0&key=KEY&language=null',
     ],
     [
+      'geocode near zero, in plain digits',
+      api.geocodeUrl(new LatLng(1e-7, -2.5e-8)),
+      '/maps/api/geocode/json',
+      'latlng=0.0000001,-0.000000025&key=KEY&language=null',
+    ],
+    [
       'nearby',
       api.nearbyUrl(point),
       '/maps/api/place/nearbysearch/json',
@@ -224,6 +230,27 @@ describe('replies', () => {
       expect(await api.getAddress(null)).toEqual({ placeId: null, address: null });
       expect(urls).toEqual([]);
     });
+
+    // Only an answered lookup is kept by the card; the others are asked again.
+    it.each([
+      ['an address', true, { body: { results: [{ place_id: 'g', formatted_address: 'A' }] } }],
+      ['"nothing here"', true, { body: { status: 'ZERO_RESULTS', results: [] } }],
+      [
+        '"nothing here" with a status other than 200',
+        false,
+        {
+          status: 503,
+          body: { status: 'ZERO_RESULTS', results: [] },
+        },
+      ],
+      ['a refusal', false, { body: { status: 'REQUEST_DENIED', results: [] } }],
+      ['a quota', false, { body: { status: 'OVER_QUERY_LIMIT', results: [] } }],
+      ['an error page', false, { status: 502, body: '<html>Bad gateway</html>' }],
+      ['no connection', false, () => Promise.reject(new TypeError('Network request failed'))],
+    ] as const)('a lookup that gets %s is answered: %p', async (_name, answered, reply) => {
+      const { api } = services(reply as Parameters<typeof services>[0]);
+      expect((await api.lookUpAddress(point)).answered).toBe(answered);
+    });
   });
 
   it('fails a request whose headers cannot be had', async () => {
@@ -251,6 +278,10 @@ describe('text forms', () => {
     [
       new NearbyPlace('A', 'i', new LatLng(0, 1)),
       'NearbyPlace{name: A, icon: i, latLng: LatLng(0, 1)}',
+    ],
+    [
+      new NearbyPlace('B', 'i', new LatLng(1e-7, -5e-7)),
+      'NearbyPlace{name: B, icon: i, latLng: LatLng(0.0000001, -0.0000005)}',
     ],
   ])('%s', (value, expected) => {
     expect(String(value)).toBe(expected);

@@ -4,13 +4,13 @@
  *
  * Every request first waits for the app-identity headers. Query values are written in a fixed
  * order and percent-encoded as query components (a blank as "+"); a point as "lat,lng" with the
- * shortest decimal text of each coordinate ("48.0" for a whole number). A reply field that is
+ * shortest decimal text of each coordinate ("48.0" for a whole number, never an exponent). A reply field that is
  * missing or of another kind than the one read makes the whole reply a failure of its request.
  * Failures are written to the debug log without addresses or coordinates.
  */
 import { Logger } from '../logger/logger';
 import { LatLng } from '../model/lat_lng';
-import { doubleText } from '../network/json';
+import { decimalText } from '../network/json';
 import { LocationUtils, type HeaderMap } from './location_utils';
 import { AutoCompleteItem, LocationResult, NearbyPlace, noResultItem } from './models';
 
@@ -53,9 +53,9 @@ export function encodeQueryComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-/** "lat,lng", each the shortest decimal text that reads back the same ("48.0" when whole). */
+/** "lat,lng", each the shortest decimal text that reads back the same ("48.0" when whole, no exponent). */
 export function pointText(point: LatLng): string {
-  return `${doubleText(point.latitude)},${doubleText(point.longitude)}`;
+  return `${decimalText(point.latitude)},${decimalText(point.longitude)}`;
 }
 
 /** A query value: a text, encoded; or a point, written as "lat,lng" (digits need no escaping). */
@@ -267,20 +267,31 @@ export class MapServices {
    * point, on any failure or without results both are null.
    */
   async getAddress(point: LatLng | null): Promise<PlaceAddress> {
-    if (!point) return NO_ADDRESS;
+    return (await this.lookUpAddress(point)).address;
+  }
+
+  /**
+   * `getAddress`, and whether the service answered: with an address, or with a 200 reply that
+   * there is none at the point ("ZERO_RESULTS"). A lookup that failed (no connection, a reply
+   * that cannot be read) or was refused (a denied key, a quota) is not answered.
+   */
+  async lookUpAddress(point: LatLng | null): Promise<AddressLookup> {
+    if (!point) return { address: NO_ADDRESS, answered: false };
+    let reply: HttpReply | null = null;
+    let json: Json | null = null;
     try {
-      const reply = await this.send(this.geocodeUrl(point));
-      const result = object(
-        first(object(JSON.parse(reply.body), 'reply').results, 'results'),
-        'results[0]',
-      );
-      return {
+      reply = await this.send(this.geocodeUrl(point));
+      json = object(JSON.parse(reply.body), 'reply');
+      const result = object(first(json.results, 'results'), 'results[0]');
+      const address = {
         placeId: text(result.place_id, 'place_id'),
         address: text(result.formatted_address, 'formatted_address'),
       };
+      return { address, answered: true };
     } catch (error) {
       Logger.logDebug(`getAddress failed: ${describe(error)}`);
-      return NO_ADDRESS;
+      const nothingThere = reply?.status === 200 && json?.status === 'ZERO_RESULTS';
+      return { address: NO_ADDRESS, answered: nothingThere };
     }
   }
 
@@ -300,3 +311,9 @@ export interface PlaceAddress {
 }
 
 export const NO_ADDRESS: PlaceAddress = Object.freeze({ placeId: null, address: null });
+
+export interface AddressLookup {
+  readonly address: PlaceAddress;
+  /** False for a failed or refused lookup, which is worth asking again. */
+  readonly answered: boolean;
+}

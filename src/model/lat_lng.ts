@@ -3,6 +3,7 @@
  * into [-180, 180); two points are equal when both coordinates are.
  */
 import { Equatable } from '../lib/equatable';
+import { plainNumberText } from '../network/json';
 
 function wrapLongitude(longitude: number): number {
   if (longitude >= -180 && longitude < 180) return longitude;
@@ -24,6 +25,6 @@ export class LatLng extends Equatable {
   }
 
   override toString(): string {
-    return `LatLng(${this.latitude}, ${this.longitude})`;
+    return `LatLng(${plainNumberText(this.latitude)}, ${plainNumberText(this.longitude)})`;
   }
 }

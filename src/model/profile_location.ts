@@ -5,7 +5,7 @@
  * coordinates arrive as texts and read as numbers, 0 when empty or not a number.
  */
 import { Equatable } from '../lib/equatable';
-import { doubleText } from '../network/json';
+import { decimalText } from '../network/json';
 import { StringUtils } from '../utils/string_utils';
 import { City } from './city';
 import { Country } from './country';
@@ -123,8 +123,8 @@ export class ProfileLocation extends Equatable implements ProfileLocationFields 
       countryName: this.countryName,
       stateName: this.stateName,
       cityName: this.cityName,
-      latitude: this.latitude == null ? null : doubleText(this.latitude),
-      longitude: this.longitude == null ? null : doubleText(this.longitude),
+      latitude: this.latitude == null ? null : decimalText(this.latitude),
+      longitude: this.longitude == null ? null : decimalText(this.longitude),
       addressLine1: this.addressLine1,
       isDefault: this.isDefault,
     };

@@ -1,4 +1,13 @@
-import { decodeJson, decodeJsonInScript, jsonNumber, jsonText, keepDoubles } from './json';
+import fc from 'fast-check';
+
+import {
+  decimalText,
+  decodeJson,
+  decodeJsonInScript,
+  jsonNumber,
+  jsonText,
+  keepDoubles,
+} from './json';
 
 describe('decodeJson and jsonText', () => {
   it.each([
@@ -95,5 +104,29 @@ describe('both readers agree with the platform parser', () => {
       expect(() => JSON.parse(text)).toThrow(SyntaxError);
       expect(() => read(text)).toThrow(SyntaxError);
     }
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [48, '48.0'],
+    [-0, '-0.0'],
+    [48.1372, '48.1372'],
+    [-6.255, '-6.255'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.5e21, '1500000000000000000000.0'],
+  ])('writes %p as %p', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it('writes every finite number in plain digits that read back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = decimalText(value);
+        expect(text).toMatch(/^-?\d+\.\d+$/);
+        expect(Object.is(Number(text), value)).toBe(true);
+      }),
+    );
   });
 });

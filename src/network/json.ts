@@ -13,6 +13,32 @@ export function doubleText(value: number): string {
   return String(value);
 }
 
+/**
+ * The shortest text that reads back as `value`, never in exponent form: 1e-7 is written
+ * "0.0000001" and 1.5e21 "1500000000000000000000". Other values keep their text form.
+ */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return text;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  // Where the decimal point falls within the digits.
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A coordinate as the services take it: the shortest decimal text that reads back as the same
+ * number, a whole number with ".0" ("48.0"), and never in exponent form ("0.0000001").
+ */
+export function decimalText(value: number): string {
+  if (Number.isInteger(value)) return `${Object.is(value, -0) ? '-0' : plainNumberText(value)}.0`;
+  return plainNumberText(value);
+}
+
 export class JsonDouble extends Number {
   override toString(): string {
     return doubleText(this.valueOf());

@@ -1,16 +1,14 @@
+import { readBrowserPosition } from './browser_geolocation.web';
 import type { LocationService } from './location.types';
 
 /**
- * In the browser expo-location asks the page's geolocation; there is no settings page to open.
- * The module is loaded on the first position request, not at start-up.
+ * The page's geolocation: the browser asks for the permission on the first read, and there is no
+ * settings page to open.
  */
 export const locationService: LocationService = {
-  async getCurrentPosition() {
-    const Location = await import('expo-location');
-    const position = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-    });
-    return position ? position.coords : null;
-  },
+  // Any fix the browser holds counts, as for a device's last known position.
+  getCurrentPosition: () =>
+    readBrowserPosition({ enableHighAccuracy: true, maximumAge: Number.POSITIVE_INFINITY }),
+  async requestPermission() {},
   async openLocationSettings() {},
 };

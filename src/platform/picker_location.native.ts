@@ -1,36 +1,21 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import type { LocationPermission, PickerLocationService } from './picker_location.types';
-
-async function requestPermissionIfNotAsked(): Promise<void> {
-  const current = await Location.getForegroundPermissionsAsync();
-  if (current.status === Location.PermissionStatus.UNDETERMINED) {
-    await Location.requestForegroundPermissionsAsync();
-  }
-}
+import {
+  askLocationPermission,
+  askLocationPermissionIfNeverAsked,
+  readLocationPermission,
+} from './location_permission';
+import type { PickerLocationService } from './picker_location.types';
 
 export const pickerLocationService: PickerLocationService = {
-  async checkPermission(): Promise<LocationPermission> {
-    const permission = await Location.getForegroundPermissionsAsync();
-    switch (permission.status) {
-      case Location.PermissionStatus.GRANTED:
-        return 'whileInUse';
-      case Location.PermissionStatus.DENIED:
-        return permission.canAskAgain ? 'denied' : 'deniedForever';
-      default:
-        return 'unableToDetermine';
-    }
-  },
-  requestPermissionIfNotAsked,
+  checkPermission: readLocationPermission,
+  requestPermissionIfNotAsked: askLocationPermissionIfNeverAsked,
   async requestPermission() {
-    const current = await Location.getForegroundPermissionsAsync();
-    if (!current.granted && current.canAskAgain) {
-      await Location.requestForegroundPermissionsAsync();
-    }
+    await askLocationPermission();
   },
   async getCurrentPosition() {
-    await requestPermissionIfNotAsked();
+    await askLocationPermissionIfNeverAsked();
     const position = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Highest,
     });

@@ -11,6 +11,7 @@ jest.mock('expo-location', () => ({
 
 const service = (getCurrentPosition: LocationService['getCurrentPosition']): LocationService => ({
   getCurrentPosition,
+  requestPermission: async () => {},
   openLocationSettings: async () => {},
 });
 

@@ -67,6 +67,15 @@ describe('OfferRepository.fetchFilteredOffers', () => {
     });
   });
 
+  it('writes coordinates near zero in plain digits', async () => {
+    const { repository, calls } = setup();
+    await repository.fetchFilteredOffers({ latitude: 1e-7, longitude: -2.5e-8, set: 1 });
+    expect([calls[0].params.latitude, calls[0].params.longitude]).toEqual([
+      '0.0000001',
+      '-0.000000025',
+    ]);
+  });
+
   it('sends the one given category id whatever the filter holds', async () => {
     const { repository, calls } = setup();
     repository.updateCategoryIds(['3', '7']);

@@ -12,7 +12,7 @@ import { OfferCategory } from '../model/offer_category';
 import { PromotedOffer } from '../model/promoted_offer';
 import { ApiHelper, type Headers } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
-import { doubleText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
+import { decimalText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import { maskedJsonText } from '../network/log_mask';
 import { FilterData, SortType, idListText, sortTypeText } from '../ui/filter/filter_data';
 import { Preferences } from '../utils/preferences';
@@ -72,9 +72,12 @@ export function replyMap(
   return value;
 }
 
-/** A coordinate as the API takes it: "12.0" for a whole number, the empty text when absent. */
+/**
+ * A coordinate as the API takes it: plain decimal digits ("12.0" for a whole number, never an
+ * exponent), the empty text when absent.
+ */
 export function coordinateText(value: number | null | undefined): string {
-  return value == null || Number.isNaN(value) ? '' : doubleText(value);
+  return value == null || Number.isNaN(value) ? '' : decimalText(value);
 }
 
 export interface OfferListingQuery {

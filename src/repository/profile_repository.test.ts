@@ -290,6 +290,15 @@ describe('ProfileRepository saved locations', () => {
     ]);
   });
 
+  it('writes the coordinates of a map location near zero in plain digits', async () => {
+    const { repository, calls } = setup({ '/apiv1/profile/addAddress': saved });
+    await repository.addProfileLocation({ addressType: 'GEO', latitude: 1e-7, longitude: -5e-7 });
+    expect([calls[0].params.latitude, calls[0].params.longitude]).toEqual([
+      '0.0000001',
+      '-0.0000005',
+    ]);
+  });
+
   it('updates with "addressId" first, then the eight fields', async () => {
     const { repository, calls } = setup({ '/apiv1/profile/updateAddress': saved });
     await repository.updateProfileLocation({

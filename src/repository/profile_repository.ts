@@ -14,7 +14,7 @@ import { Province } from '../model/province';
 import { User } from '../model/user';
 import { ApiHelper } from '../network/api_helper';
 import { InvalidInputException } from '../network/app_exception';
-import { doubleText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
+import { decimalText, isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import { serverMessage } from '../utils/server_message';
 import { StringUtils } from '../utils/string_utils';
 import { BaseRepository } from './base_repository';
@@ -241,8 +241,8 @@ function locationFields({
     stateId,
     cityId,
     isDefault,
-    latitude: doubleText(latitude),
-    longitude: doubleText(longitude),
+    latitude: decimalText(latitude),
+    longitude: decimalText(longitude),
     name,
   };
 }

@@ -8,6 +8,7 @@ describe('mapSearchUrl', () => {
     ['45', '7', 'https://maps.test/maps/search/?api=1&query=45.0,7.0'],
     ['12.50', '-0.1250', 'https://maps.test/maps/search/?api=1&query=12.5,-0.125'],
     [' 52.520008 ', '13.404954', 'https://maps.test/maps/search/?api=1&query=52.520008,13.404954'],
+    ['1e-7', '-0.00000025', 'https://maps.test/maps/search/?api=1&query=0.0000001,-0.00000025'],
   ])('%s, %s → %s', (latitude, longitude, url) => {
     expect(mapSearchUrl(latitude, longitude, 'maps.test')).toBe(url);
   });

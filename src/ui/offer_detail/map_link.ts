@@ -2,7 +2,7 @@
  * The store's position on the web maps search page. Coordinates come from the server, so they
  * are read as plain decimal numbers and only the numbers go into the address.
  */
-import { doubleText } from '../../network/json';
+import { decimalText } from '../../network/json';
 import { externalLauncher } from '../../platform/external_launcher';
 import { StringUtils } from '../../utils/string_utils';
 import { OfferDetailSettings } from './offer_detail_settings';
@@ -27,7 +27,7 @@ export function mapSearchUrl(
   const lat = coordinate(latitude);
   const lng = coordinate(longitude);
   if (lat === null || lng === null) return null;
-  return `https://${host}/maps/search/?api=1&query=${doubleText(lat)},${doubleText(lng)}`;
+  return `https://${host}/maps/search/?api=1&query=${decimalText(lat)},${decimalText(lng)}`;
 }
 
 /**

@@ -14,7 +14,6 @@ import { LocationPicker } from '../../../location_picker/location_picker';
 import type { LocationResult } from '../../../location_picker/models';
 import type { ProfileLocation } from '../../../model/profile_location';
 import { locationService } from '../../../platform/location';
-import { pickerLocationService } from '../../../platform/picker_location';
 import { GeolocationRepository } from '../../../repository/geolocation_repository';
 import { ProfileRepository } from '../../../repository/profile_repository';
 import { PINK } from '../../../utils/color';
@@ -52,7 +51,7 @@ export function ProfileLocationAddMapView({
             new ProfileLocationAddMapCubit(
               GeolocationRepository.of(scope),
               ProfileRepository.of(scope),
-              pickerLocationService,
+              locationService,
             ),
         ),
       ]}

@@ -36,7 +36,7 @@ function setUp(
     updateProfileLocation: save('update'),
   };
   const permission = {
-    requestPermissionIfNotAsked: jest.fn(async () => {
+    requestPermission: jest.fn(async () => {
       calls.push('ask');
     }),
   };
@@ -72,11 +72,15 @@ describe('ProfileLocationAddMapCubit.populate', () => {
     );
   });
 
-  it('shows the permission view when the position cannot be had', async () => {
-    const { cubit, states } = setUp({ position: () => Promise.reject(new AppException('denied')) });
+  it('shows the permission view when the position cannot be had; "Try Again!" asks again', async () => {
+    const { cubit, states, calls } = setUp({
+      position: () => Promise.reject(new AppException('denied')),
+    });
     await cubit.populate(null);
     expect(states.map((s) => s.status)).toEqual([S.loading, S.permissionDenied]);
     expect(states.at(-1)?.errorMessage).toBeNull();
+    await cubit.populate(null);
+    expect(calls).toEqual(['ask', 'read', 'ask', 'read']);
   });
 });
 

@@ -20,9 +20,9 @@ import {
   ProfileLocationAddMapStatus,
 } from './profile_location_add_map_state';
 
-/** Asks for the location permission when it has never been asked. */
+/** Asks for the location permission while the platform lets the app ask. */
 export interface PermissionRequester {
-  requestPermissionIfNotAsked(): Promise<void>;
+  requestPermission(): Promise<void>;
 }
 
 export class ProfileLocationAddMapCubit extends Cubit<ProfileLocationAddMapState> {
@@ -46,8 +46,9 @@ export class ProfileLocationAddMapCubit extends Cubit<ProfileLocationAddMapState
       return;
     }
     try {
-      // Asked before the first read, so that a first-time add is not refused unasked.
-      await this.permission.requestPermissionIfNotAsked();
+      // Asked before each read (the first one and "Try Again!") for as long as the platform
+      // allows: a first refusal on Android may still be taken back.
+      await this.permission.requestPermission();
     } catch {
       // The read below reports the outcome.
     }
