@@ -244,3 +244,25 @@ export async function signedInCall(token, method, path, fields) {
   });
   return response.json();
 }
+
+/**
+ * The document's width beside the viewport's once the page at `testId` has settled: its opening
+ * transition (a scale) has ended and its pictures have loaded, so they are laid out at the size
+ * they keep. A page wider than the screen scrolls sideways, and phones zoom out to show it whole.
+ */
+export async function settledWidths(page, testId) {
+  await page.waitForFunction((id) => {
+    const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+      (element) => element.getClientRects().length > 0,
+    );
+    const frame = frames.at(-1);
+    if (!frame) return false;
+    const images = [...frame.querySelectorAll('img')];
+    const unscaled = Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.5;
+    return unscaled && images.length > 0 && images.every((image) => image.complete);
+  }, testId);
+  return page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+  }));
+}

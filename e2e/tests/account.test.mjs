@@ -10,6 +10,7 @@ import {
   byTestId,
   e2eTest,
   openApp,
+  settledWidths,
   storeSignIn,
 } from '../support.mjs';
 
@@ -258,28 +259,6 @@ e2eTest('first-run setup: "Sign Out" shows the login page', async ({ page }) => 
   const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
   assert.equal(token, null, 'the token is gone');
 });
-
-/**
- * The document's width beside the viewport's once the page at `testId` has settled: its opening
- * transition (a scale) has ended and its pictures have loaded, so they are laid out at the size
- * they keep. A page wider than the screen scrolls sideways, and phones zoom out to show it whole.
- */
-async function settledWidths(page, testId) {
-  await page.waitForFunction((id) => {
-    const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
-      (element) => element.getClientRects().length > 0,
-    );
-    const frame = frames.at(-1);
-    if (!frame) return false;
-    const images = [...frame.querySelectorAll('img')];
-    const unscaled = Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.5;
-    return unscaled && images.length > 0 && images.every((image) => image.complete);
-  }, testId);
-  return page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    innerWidth: window.innerWidth,
-  }));
-}
 
 e2eTest('the four account pages are no wider than the screen', async ({ page }) => {
   const widths = {};

@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, apiRequests, byTestId, e2eTest, openApp } from '../support.mjs';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  apiRequests,
+  byTestId,
+  e2eTest,
+  openApp,
+  settledWidths,
+} from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
 // A 2 × 2 PNG.
@@ -28,6 +36,9 @@ e2eTest(
   'a first-run customer completes the profile with a password and moves on to the setup',
   async ({ page, consoleLines }) => {
     await openFirstRun(page);
+    // Its full-screen background covers the page at the screen's width, never wider.
+    const { scrollWidth, innerWidth } = await settledWidths(page, 'profile_edit_page');
+    assert.ok(scrollWidth <= innerWidth, `${scrollWidth} px wide on a ${innerWidth} px screen`);
     assert.equal(await byTestId(page, 'profile_edit_back').count(), 0, 'no back arrow');
     assert.equal(
       await byTestId(page, 'profile_edit_first_name_field_error').textContent(),

@@ -3,9 +3,10 @@
  * (ease-in). It never navigates by itself; the root navigation replaces it.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { pageRoute } from '../../lib/navigator';
+import { ScreenBackground } from '../../widgets/decorative/screen_background';
 
 const FADE_MS = 3000;
 
@@ -23,11 +24,9 @@ export function LauncherPage() {
   }, [opacity]);
   return (
     <View testID="launcher_page" style={styles.page}>
-      <Image
+      <ScreenBackground
         testID="launcher_background"
         source={require('../../../assets/images/landing_back.png')}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
       />
       <Animated.Image
         testID="launcher_wordmark"

@@ -27,6 +27,7 @@ import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
 import { decorative } from '../../widgets/decorative/decorative';
+import { ScreenBackground } from '../../widgets/decorative/screen_background';
 import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
@@ -112,13 +113,7 @@ function ProfileEditView({
   );
   return (
     <View style={styles.page} testID="profile_edit_page">
-      <Image
-        testID="profile_edit_background"
-        source={LANDING_BACKGROUND}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        {...decorative}
-      />
+      <ScreenBackground testID="profile_edit_background" source={LANDING_BACKGROUND} />
       <SafeAreaView style={styles.page}>
         <FormScrollView contentContainerStyle={styles.scroll} dismissKeyboardOnTap>
           <Image

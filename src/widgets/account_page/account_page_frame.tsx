@@ -12,6 +12,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decorative } from '../decorative/decorative';
+import { ScreenBackground } from '../decorative/screen_background';
 import { FormScrollView } from '../fields/form_scroll_view';
 import { Icon } from '../fields/icons';
 import { IconButton } from '../icon_button/icon_button';
@@ -56,13 +57,7 @@ export function AccountPageFrame({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <Image
-        testID="account_background"
-        source={LANDING_BACKGROUND}
-        resizeMode="cover"
-        style={styles.background}
-        {...decorative}
-      />
+      <ScreenBackground testID="account_background" source={LANDING_BACKGROUND} />
       <SafeAreaView style={styles.page}>
         <FormScrollView
           contentContainerStyle={styles.scroll}
@@ -91,7 +86,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Sized by the screen, not by the picture (720 px wide): on the web an image without a size
   // of its own takes the picture's, which made the page wider than a phone's screen.
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { paddingHorizontal: 15, paddingBottom: 30 },
   logoBox: { alignItems: 'center' },
   logo: { height: 80, width: 80 },

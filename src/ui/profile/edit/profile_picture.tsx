@@ -16,6 +16,7 @@ import {
   PlatformActionSheet,
   useActionSheetContext,
 } from '../../../platform_action_sheet/platform_action_sheet';
+import { showRefusal } from '../../../utils/server_message';
 import { StringUtils } from '../../../utils/string_utils';
 import { Toast } from '../../../utils/toast';
 import { DecorativeImage } from '../../../widgets/decorative/decorative_image';
@@ -51,7 +52,7 @@ export function ProfilePicture({ imageUrl }: { imageUrl: string }) {
     if (next.status !== ItemStatus.failure) return;
     if (next.errorCode === CAMERA_UNAVAILABLE) setRefused('camera');
     else if (next.errorCode === GALLERY_UNAVAILABLE) setRefused('gallery');
-    else Toast.show(next.message ?? '');
+    else showRefusal(next.message, (message) => Toast.show(message));
   });
   const openSheet = useCallback(() => {
     const choose = (source: ImageSource) => () => {
