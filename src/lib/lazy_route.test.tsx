@@ -1,32 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { heldModule } from '../testing/held_module';
 import { LazyView } from './lazy_view';
-import { lazyModule } from './lazy_module';
 import { AppNavigator, lazyPageRoute, pageRoute } from './navigator';
 import { NavigatorRoot, createAppNavigationRef } from './navigator_root';
-
-/** A module whose load the test settles by hand. */
-function heldModule() {
-  let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
-  let calls = 0;
-  const module = lazyModule(
-    () =>
-      new Promise<{ Page: () => React.JSX.Element }>((resolve, reject) => {
-        calls += 1;
-        settle = {
-          resolve: () => resolve({ Page: () => <Text testID="lazy_page">lazy</Text> }),
-          reject,
-        };
-      }),
-  );
-  return {
-    module,
-    calls: () => calls,
-    resolve: () => act(async () => settle!.resolve()),
-    reject: () => act(async () => settle!.reject(new Error('offline'))),
-  };
-}
 
 async function renderStack() {
   await render(

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyModule } from './lazy_module';
+import { heldModule } from '../testing/held_module';
 import { LazyView } from './lazy_view';
 import {
   AppNavigator,
@@ -118,23 +118,11 @@ describe('AppNavigator', () => {
 
 /** A lazily loaded page whose code the test hands over (or refuses) by hand. */
 function heldPage(name: string) {
-  let settle: { resolve: () => void; reject: () => void } | undefined;
-  let loads = 0;
-  const module = lazyModule(
-    () =>
-      new Promise<{ Page: () => React.JSX.Element }>((resolve, reject) => {
-        loads += 1;
-        settle = {
-          resolve: () => resolve({ Page: () => <Text testID={`page_${name}`}>{name}</Text> }),
-          reject: () => reject(new Error('offline')),
-        };
-      }),
-  );
+  const held = heldModule(`page_${name}`);
   return {
-    route: () => lazyPageRoute(name, module, (m) => <m.Page />),
-    loads: () => loads,
-    resolve: () => act(async () => settle!.resolve()),
-    reject: () => act(async () => settle!.reject()),
+    ...held,
+    route: () => lazyPageRoute(name, held.module, (m) => <m.Page />),
+    loads: held.calls,
   };
 }
 

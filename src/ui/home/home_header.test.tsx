@@ -86,6 +86,17 @@ const offGps = {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The requests of one reload after a new location: the title, then slider, list and categories. */
+const LOCATION_RELOAD = [
+  'location',
+  'location',
+  'location',
+  'location',
+  'promoted',
+  'listing',
+  'preferredCategories',
+];
+
 describe('location title', () => {
   it('shows a spinner, then "SHOWING OFFERS NEARBY" over the location title', async () => {
     let release: () => void = () => {};
@@ -122,15 +133,7 @@ describe('location title', () => {
     calls.length = 0;
     await act(async () => pushed[0].close(true));
     await settle();
-    expect(kinds(calls)).toEqual([
-      'location',
-      'location',
-      'location',
-      'location',
-      'promoted',
-      'listing',
-      'preferredCategories',
-    ]);
+    expect(kinds(calls)).toEqual(LOCATION_RELOAD);
   });
 
   it('leaving the saved locations without a choice reloads nothing', async () => {
@@ -338,16 +341,6 @@ describe('category mode', () => {
 });
 
 describe('the home follows the saved preferred location', () => {
-  /** The kinds of one reload of a home: the title, then slider, list and categories. */
-  const RELOAD = [
-    'location',
-    'location',
-    'location',
-    'location',
-    'promoted',
-    'listing',
-    'preferredCategories',
-  ];
   const elsewhere = ProfileLocation.currentLocation();
 
   it('a choice on a category page reloads that page, and the home of the first tab once when it is shown again', async () => {
@@ -382,7 +375,7 @@ describe('the home follows the saved preferred location', () => {
     fake.calls.length = 0;
     await act(async () => focus());
     await settle();
-    expect(kinds(fake.calls)).toEqual(RELOAD);
+    expect(kinds(fake.calls)).toEqual(LOCATION_RELOAD);
     expect(listings()).toEqual([null]);
 
     fake.calls.length = 0;
@@ -403,7 +396,7 @@ describe('the home follows the saved preferred location', () => {
     await act(async () => focus());
     await act(async () => pushed[0].close(true));
     await settle();
-    expect(kinds(fake.calls)).toEqual(RELOAD);
+    expect(kinds(fake.calls)).toEqual(LOCATION_RELOAD);
     fake.calls.length = 0;
     await act(async () => focus());
     await settle();
@@ -432,7 +425,7 @@ describe('the home follows the saved preferred location', () => {
       await act(async () => pushed[0].close(undefined));
       await act(async () => focus());
       await settle();
-      expect(kinds(fake.calls)).toEqual(RELOAD);
+      expect(kinds(fake.calls)).toEqual(LOCATION_RELOAD);
     },
   );
 
@@ -453,6 +446,6 @@ describe('the home follows the saved preferred location', () => {
     expect(fake.calls).toEqual([]);
     await act(async () => fake.settingsRepository.updatePreferredLocation(elsewhere));
     await settle();
-    expect(kinds(fake.calls)).toEqual(RELOAD);
+    expect(kinds(fake.calls)).toEqual(LOCATION_RELOAD);
   });
 });

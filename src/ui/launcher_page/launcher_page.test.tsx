@@ -7,7 +7,7 @@ describe('LauncherPage', () => {
   it('fades the word-mark in once, from invisible, over three seconds with an ease-in curve', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await render(<LauncherPage />);
-    expect(screen.getByTestId('launcher_background')).toBeTruthy();
+    expect(screen.getByTestId('launcher_background', { includeHiddenElements: true })).toBeTruthy();
     const style = StyleSheet.flatten(screen.getByTestId('launcher_wordmark').props.style);
     expect(style).toMatchObject({ height: 60, opacity: 0 });
     expect(timing).toHaveBeenCalledTimes(1);

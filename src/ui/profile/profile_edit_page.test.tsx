@@ -212,7 +212,7 @@ describe('ProfileEditPage edit mode', () => {
 
   it('screen readers skip the background and the logo beside the name', async () => {
     await show(false, named);
-    for (const picture of ['profile_edit_background', 'profile_edit_logo']) {
+    for (const picture of ['profile_edit_background', 'account_logo']) {
       const found = screen.getByTestId(picture, { includeHiddenElements: true });
       expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
     }

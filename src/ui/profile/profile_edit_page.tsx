@@ -8,7 +8,7 @@
  * to the initial setup or the tabs (the page closes itself first only when a page lies below it).
  */
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
@@ -26,7 +26,7 @@ import { UserRepository } from '../../repository/user_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
-import { decorative } from '../../widgets/decorative/decorative';
+import { AccountLogo } from '../../widgets/account_page/account_page_frame';
 import { ScreenBackground } from '../../widgets/decorative/screen_background';
 import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
@@ -42,7 +42,6 @@ import { ProfileEditImageBloc } from './edit/bloc/profile_edit_image_bloc';
 import { ProfilePicture } from './edit/profile_picture';
 
 const LANDING_BACKGROUND = require('../../../assets/images/landing_back.png');
-const MERVALE_LOGO = require('../../../assets/images/logo.png');
 
 /** The user in a debug line: never its e-mail or phone. */
 function userLogText(user: User): string {
@@ -116,14 +115,7 @@ function ProfileEditView({
       <ScreenBackground testID="profile_edit_background" source={LANDING_BACKGROUND} />
       <SafeAreaView style={styles.page}>
         <FormScrollView contentContainerStyle={styles.scroll} dismissKeyboardOnTap>
-          <Image
-            testID="profile_edit_logo"
-            source={MERVALE_LOGO}
-            resizeMode="contain"
-            style={styles.logo}
-            {...decorative}
-          />
-          <Text style={styles.name}>Mervale</Text>
+          <AccountLogo marginTop={45} />
           <View style={styles.card}>
             <ProfilePicture imageUrl={user.imageUrl} />
             <FirstNameField user={user} passwordNeeded={passwordNeeded} />
@@ -274,8 +266,6 @@ function SaveButton() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'stretch', paddingBottom: 30 },
-  logo: { height: 80, width: 80, marginTop: 45, alignSelf: 'center' },
-  name: { color: '#ffffff', fontSize: 30, fontWeight: '500', textAlign: 'center' },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 20,
