@@ -50,7 +50,15 @@ export const onGenerateRoute: RouteGenerator = () => LauncherPage.route();
 AppNavigator.onLoadError = () => Toast.show(NO_INTERNET);
 
 const navigatorView = lazyModule(() => import('./app_navigator_view'));
-const showLoadError = () => Toast.show(NO_INTERNET);
+/** How long the launcher waits before it asks again for navigation code it could not load. */
+export const ROOT_RETRY_MS = 3000;
+// Told once: the launcher keeps asking on its own until the code is there.
+let rootLoadErrorShown = false;
+const showRootLoadError = () => {
+  if (rootLoadErrorShown) return;
+  rootLoadErrorShown = true;
+  Toast.show(NO_INTERNET);
+};
 
 export function App() {
   return (
@@ -68,14 +76,16 @@ export function AppView() {
       <FlavorBanner>
         <View style={styles.window} testID="app_window">
           {/* The launcher is drawn at once; the navigation container, whose first page is the
-              same launcher, takes over as soon as its code is there. */}
+              same launcher, takes over as soon as its code is there (asked for again every few
+              seconds while it cannot be loaded). */}
           <LazyView
             module={navigatorView}
             render={(m) => (
               <m.AppNavigatorView onGenerateRoute={onGenerateRoute} title={APP_TITLE} />
             )}
             fallback={<LauncherPage />}
-            onError={showLoadError}
+            onError={showRootLoadError}
+            retryAfterMs={ROOT_RETRY_MS}
           />
           <AuthNavigationListener />
           <ToastHost />

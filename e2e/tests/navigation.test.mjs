@@ -1,10 +1,12 @@
 // The stack under real use in the browser: two quick taps on a control that opens a page open
-// one page, and a reply that arrives after its page was left closes no other page. The page
-// scripts are served late, as on a phone's network: on the loopback they load in a few
-// milliseconds, which hides the race between the two taps.
+// one page, a reply that arrives after its page was left closes no other page and shows no
+// toast, and a page opened from a tab that was left meanwhile does not come. The page scripts
+// are served late, as on a phone's network: on the loopback they load in a few milliseconds,
+// which hides the race between the two taps. And code that could not be loaded (no connection)
+// is asked for again: the navigation on its own, a tab's page on another tap of its tab.
 import assert from 'node:assert/strict';
 
-import { apiRequests, byTestId, e2eTest, openSignedIn, sleep } from '../support.mjs';
+import { apiRequests, byTestId, e2eTest, openApp, openSignedIn, sleep } from '../support.mjs';
 
 /** How late each page script arrives. */
 const SCRIPT_DELAY_MS = 400;
@@ -88,10 +90,83 @@ e2eTest(
     assert.equal(await pagesOf(page, 'offer_detail_page'), 1);
     assert.ok(await byTestId(page, 'offer_detail_page').isVisible());
     assert.equal((await apiRequests(SAVE_PREFERRED)).length, 1, 'one save for the two taps');
+    assert.equal(await page.getByTestId('toast').count(), 0, 'no toast of the page left');
 
     // Back on the home, title and offers follow the location that was saved.
     await page.getByLabel('Back', { exact: true }).click();
     await title.getByText(ALEXANDERPLATZ, { exact: true }).waitFor();
     await page.locator('[id="offer_cell_0"]').waitFor();
   },
+);
+
+e2eTest(
+  'a wallet card tapped just before the Home tab opens nothing over Home',
+  async ({ page }) => {
+    await openSignedIn(page);
+    await byTestId(page, 'tab_belm').click();
+    const card = page.locator(`[id="wallet_card_${BELMED_OFFER}"]`);
+    await card.waitFor();
+    await serveScriptsLate(page);
+    await card.click();
+    await byTestId(page, 'tab_home').click();
+    await byTestId(page, 'tab_page_home').waitFor();
+    await sleep(2 * SCRIPT_DELAY_MS + 1200);
+    assert.equal(await pagesOf(page, 'offer_detail_page'), 0);
+    // The home's own offers still open.
+    await page.locator('[id="offer_cell_0"]').click();
+    await byTestId(page, 'offer_detail_page').waitFor();
+  },
+);
+
+/** Page scripts whose name holds `name` fail (no connection) until the returned function is called. */
+async function failScripts(page, name) {
+  const pattern = new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+  let failing = true;
+  await page.route(pattern, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => {
+    failing = false;
+  };
+}
+
+e2eTest('the navigation whose code could not be loaded is asked for again', async ({ page }) => {
+  const connect = await failScripts(page, 'app_navigator_view');
+  await openApp(page);
+  await byTestId(page, 'launcher_page').waitFor();
+  await sleep(2000);
+  assert.equal(await byTestId(page, 'login_page').count(), 0);
+  connect();
+  await byTestId(page, 'login_page').waitFor({ timeout: 10000 });
+});
+
+e2eTest(
+  'a tab page whose code could not be loaded loads on another tap of its tab',
+  async ({ page }) => {
+    await openSignedIn(page);
+    const connect = await failScripts(page, 'wallet_page');
+    await byTestId(page, 'tab_belm').click();
+    await byTestId(page, 'toast_message').waitFor();
+    connect();
+    await byTestId(page, 'tab_belm').click();
+    await page.locator(`[id="wallet_card_${BELMED_OFFER}"]`).waitFor();
+  },
+);
+
+e2eTest(
+  'the map tab whose code could not be loaded loads on another tap of "Map"',
+  async ({ page }) => {
+    await openSignedIn(page);
+    await byTestId(page, 'tab_profile').click();
+    await byTestId(page, 'profile_locations_row').click();
+    await byTestId(page, 'profile_locations_add').click();
+    const connect = await failScripts(page, 'profile_location_add_map_view');
+    const mapTab = byTestId(page, 'profile_location_tab_map');
+    await mapTab.click();
+    await byTestId(page, 'toast_message').waitFor();
+    connect();
+    await mapTab.click();
+    await byTestId(page, 'location_picker').waitFor({ timeout: 20000 });
+  },
+  { permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } },
 );

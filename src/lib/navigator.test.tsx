@@ -1,16 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Platform, Text } from 'react-native';
 
 import { heldModule } from '../testing/held_module';
 import { LazyView } from './lazy_view';
 import {
   AppNavigator,
+  PageSection,
   lazyPageRoute,
   pageRoute,
+  usePage,
   type PageRoute,
   type PushOutcome,
 } from './navigator';
 import { NavigatorRoot, createAppNavigationRef } from './navigator_root';
+import { screenOptionsFor } from './page_host';
 
 const page = <T = unknown,>(name: string) =>
   pageRoute<T>(name, () => <Text testID={`page_${name}`}>{name}</Text>);
@@ -235,5 +239,225 @@ describe('LazyView', () => {
     expect(held.loads()).toBe(2);
     await held.resolve();
     await screen.findByTestId('page_map');
+  });
+
+  it('loads again when asked again while its failure is shown (another tap on its tab)', async () => {
+    const held = heldPage('map');
+    const module = held.route().module!;
+    const view = (attempt: number) => (
+      <LazyView
+        module={module}
+        attempt={attempt}
+        render={(m) => (m as { Page: () => React.JSX.Element }).Page()}
+      />
+    );
+    const { rerender } = await render(view(1));
+    await held.reject();
+    await rerender(view(1));
+    expect(held.loads()).toBe(1);
+    await rerender(view(2));
+    expect(held.loads()).toBe(2);
+    await held.resolve();
+    await screen.findByTestId('page_map');
+  });
+
+  it('with a retry wait, loads again on its own after a failure until it has the code', async () => {
+    jest.useFakeTimers();
+    try {
+      const held = heldPage('navigation');
+      const module = held.route().module!;
+      await render(
+        <LazyView
+          module={module}
+          retryAfterMs={3000}
+          render={(m) => (m as { Page: () => React.JSX.Element }).Page()}
+          fallback={<Text testID="launcher">launcher</Text>}
+        />,
+      );
+      await held.reject();
+      await act(async () => jest.advanceTimersByTime(2900));
+      expect(held.loads()).toBe(1);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(held.loads()).toBe(2);
+      await held.reject();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(held.loads()).toBe(3);
+      expect(screen.getByTestId('launcher')).toBeTruthy();
+      await held.resolve();
+      expect(screen.getByTestId('page_navigation')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+/** Ends the platform's page transitions, as the native stack reports them on a device. */
+const endTransitions = () =>
+  act(async () => {
+    const screens = screen.container.queryAll((node) => typeof node.props.onAppear === 'function');
+    for (const host of screens) host.props.onAppear({ nativeEvent: {} });
+  });
+
+describe('a page coming in', () => {
+  it('push tells when its page has come in: the platform transition and its own way in', async () => {
+    await renderStack();
+    const launcher = AppNavigator.topKey();
+    let plain: boolean | undefined;
+    await act(async () => {
+      void AppNavigator.push(page('plain'), launcher).arrived.then((v) => (plain = v));
+    });
+    await screen.findByTestId('page_plain');
+    expect(plain).toBeUndefined();
+    // Until then the page beneath takes no second push.
+    expect((await pushFrom(page('other'), launcher)).value).toEqual({
+      shown: false,
+      result: undefined,
+    });
+    await endTransitions();
+    expect(plain).toBe(true);
+
+    const plainKey = AppNavigator.topKey();
+    let fading: boolean | undefined;
+    await act(async () => {
+      void AppNavigator.push(
+        pageRoute('fading', () => <Text testID="page_fading">fading</Text>, { transition: 'fade' }),
+        plainKey,
+      ).arrived.then((v) => (fading = v));
+    });
+    await endTransitions();
+    expect(fading).toBeUndefined();
+    await waitFor(() => expect(fading).toBe(true), { timeout: 3000 });
+  });
+
+  it('a push that is not shown reports so', async () => {
+    await renderStack();
+    const launcher = AppNavigator.topKey();
+    const held = heldPage('late');
+    void AppNavigator.push(held.route(), launcher);
+    let second: boolean | undefined;
+    await act(async () => {
+      void AppNavigator.push(page('second'), launcher).arrived.then((v) => (second = v));
+    });
+    expect(second).toBe(false);
+  });
+
+  it('a page that leaves before it has come in counts as come in: its opener may push again', async () => {
+    await renderStack();
+    const launcher = AppNavigator.topKey();
+    await pushFrom(page('brief'), launcher);
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
+    await pushFrom(page('next'), launcher);
+    expect(AppNavigator.currentName()).toBe('next');
+  });
+});
+
+describe('a page with a transition of its own', () => {
+  const options = (
+    transition: 'platform' | 'fade' | 'scale' | 'slideUpEase',
+    below = 'platform',
+  ) => {
+    const under = pageRoute('under', () => <Text>under</Text>, {
+      transition: below as 'platform' | 'fade',
+    });
+    const underKey = AppNavigator.initialKey(() => under);
+    const key = AppNavigator.initialKey(() =>
+      pageRoute('top', () => <Text>top</Text>, { transition }),
+    );
+    return screenOptionsFor(key, [underKey]);
+  };
+  afterEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  it.each([
+    // Drawn over the page beneath (kept on screen), with no native animation and no back swipe.
+    ['ios', 'fade', 'platform', 'transparentModal', 'none', false],
+    ['android', 'scale', 'platform', 'transparentModal', 'none', false],
+    ['web', 'slideUpEase', 'platform', 'transparentModal', 'none', false],
+    // The platform's own pages keep its animation and swipe.
+    ['ios', 'platform', 'platform', 'card', 'default', true],
+    // iOS cannot push a card over a modal: above a page drawn over its beneath, a full-screen modal.
+    ['ios', 'platform', 'fade', 'fullScreenModal', 'default', true],
+    ['android', 'platform', 'fade', 'card', 'default', true],
+  ] as const)(
+    'on %s, a %s page over a %s page: %s, animation %s, back swipe %s',
+    (os, transition, below, presentation, animation, gestureEnabled) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      expect(options(transition, below)).toMatchObject({ presentation, animation, gestureEnabled });
+    },
+  );
+
+  it('goes at once when the platform has already removed it, and plays its way out on back', async () => {
+    const ref = await renderStack();
+    const fadeRoute = () =>
+      pageRoute('fading', () => <Text testID="page_fading">fading</Text>, { transition: 'fade' });
+    await pushFrom(fadeRoute());
+    const state = ref.getRootState()!;
+    // A dismissal the native side has done (as a swipe would): the stack follows at once.
+    await act(async () =>
+      ref.dispatch({
+        type: 'POP',
+        payload: { count: 1 },
+        source: state.routes[1].key,
+        target: state.key,
+      } as never),
+    );
+    expect(stackNames(ref)).toEqual(['launcher']);
+
+    // Android's back plays the way out first.
+    await pushFrom(fadeRoute());
+    await act(async () => ref.goBack());
+    expect(stackNames(ref)).toEqual(['launcher', 'fading']);
+    await waitFor(() => expect(stackNames(ref)).toEqual(['launcher']), { timeout: 3000 });
+  });
+});
+
+/** A first page with two tabs, each a `PageSection` that pushes through its own handle. */
+function TabbedPage({ routes }: { routes: Record<'a' | 'b', () => PageRoute<unknown>> }) {
+  const [tab, setTab] = useState<'a' | 'b'>('a');
+  return (
+    <>
+      <Text testID="show_a" onPress={() => setTab('a')}>
+        a
+      </Text>
+      <Text testID="show_b" onPress={() => setTab('b')}>
+        b
+      </Text>
+      <PageSection key={tab}>
+        <TabPush name={tab} route={routes[tab]} />
+      </PageSection>
+    </>
+  );
+}
+
+function TabPush({ name, route }: { name: string; route: () => PageRoute<unknown> }) {
+  const page = usePage();
+  return (
+    <Text testID={`push_${name}`} onPress={() => void page.push(route())}>
+      push
+    </Text>
+  );
+}
+
+describe('a push from a tab', () => {
+  it('is not shown when the tab was left before its code came, and holds up no other tab', async () => {
+    const held = heldPage('wallet_detail');
+    const ref = createAppNavigationRef();
+    await render(
+      <NavigatorRoot
+        navigationRef={ref}
+        title="Mervale"
+        onGenerateRoute={() =>
+          pageRoute('tabs', () => (
+            <TabbedPage routes={{ a: () => held.route(), b: () => page('home_detail') }} />
+          ))
+        }
+      />,
+    );
+    await fireEvent.press(await screen.findByTestId('push_a'));
+    await fireEvent.press(screen.getByTestId('show_b'));
+    await held.resolve();
+    expect(stackNames(ref)).toEqual(['tabs']);
+    await fireEvent.press(screen.getByTestId('push_b'));
+    await screen.findByTestId('page_home_detail');
+    expect(stackNames(ref)).toEqual(['tabs', 'home_detail']);
   });
 });

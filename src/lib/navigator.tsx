@@ -1,22 +1,22 @@
 /**
- * The app's one navigation stack, over a React Navigation native stack.
+ * The app's one navigation stack, over a React Navigation native stack: its rules and the pages'
+ * handles. The page host (`page_host.tsx`) draws each page and its transitions.
  *
  * Every page is shown through one registered screen ("page") whose params carry the key of a
  * `PageRoute` kept here, so routes can hold any builder (no name table). The rules every page
  * follows:
- * - one page per tap: while a push from a page is loading its code or coming in, further pushes
- *   from that page are ignored (nothing is loaded, nothing is shown);
+ * - one page per tap: while a push from a page (or from a tab of it, see `PageSection`) is
+ *   loading its code or coming in, further pushes from there are ignored (nothing is loaded,
+ *   nothing is shown);
  * - a page closes only itself: its handle (`usePage()`) has `close(result)`, which closes that
  *   page and no other, and only while it is open; a page that is closing or gone ignores it;
- * - a page whose code finished loading after its opener closed (or was covered) is not shown;
+ * - a page whose code finished loading after its opener closed, was covered, or (for a push from
+ *   a tab) after that tab was left, is not shown;
  * - `push` resolves with a `PushOutcome`: whether the page was shown and, once it has gone, the
- *   value it closed itself with (`undefined` after a plain back or `replaceAll`);
+ *   value it closed itself with (`undefined` after a plain back or `replaceAll`); its `arrived`
+ *   tells when the page has come in (true) or that it was not shown (false);
  * - `replaceAll(route)` leaves exactly one page on the stack;
- * - `pushNamed(name)` asks the route generator, which answers every name with one route;
- * - transitions: 'platform' (the platform's own), 'fade' (1 s) and 'scale' (1 s, along the
- *   fast-out, slow-in curve), both drawn by the page host in and out, 'slideUp' (slide from the
- *   bottom), 'slideUpEase' (slide from the bottom edge in 1 s along the standard ease curve,
- *   drawn by the page host).
+ * - `pushNamed(name)` asks the route generator, which answers every name with one route.
  */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import {
@@ -24,14 +24,19 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useState,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { LazyModule } from './lazy_module';
 
+/**
+ * 'platform': the platform's own; 'slideUp': the platform's slide from the bottom; drawn by the
+ * page host over the page beneath: 'fade' (1 s, in and out), 'scale' (1 s, along the fast-out,
+ * slow-in curve, in and out) and 'slideUpEase' (from the bottom edge in 1 s along the standard
+ * ease curve).
+ */
 export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp' | 'slideUpEase';
 
 export interface PageRoute<T = unknown> {
@@ -52,7 +57,25 @@ export interface PushOutcome<T> {
   readonly result: T | undefined;
 }
 
+/**
+ * A push under way: settles once its page has gone (or at once when it is not shown). `arrived`
+ * settles once the page has come in (true; also when it went before that) or with false when it
+ * is not shown.
+ */
+export type PendingPush<T> = Promise<PushOutcome<T>> & { readonly arrived: Promise<boolean> };
+
 const NOT_SHOWN: PushOutcome<never> = Object.freeze({ shown: false, result: undefined });
+
+/** A push of `outcome` that comes in with `arrived` (by default: once shown, when it settles). */
+export function pendingPush<T>(
+  outcome: Promise<PushOutcome<T>>,
+  arrived: Promise<boolean> = outcome.then((o) => o.shown),
+): PendingPush<T> {
+  return Object.assign(outcome, { arrived });
+}
+
+const notShown = <T,>(): PendingPush<T> =>
+  pendingPush(Promise.resolve(NOT_SHOWN as PushOutcome<T>), Promise.resolve(false));
 
 export function pageRoute<T = unknown>(
   name: string,
@@ -95,38 +118,88 @@ export function lazyPageRoute<M, T = unknown>(
 export type StackParams = { page: { key: string } };
 export const PAGE_SCREEN = 'page' as const;
 
-interface Entry {
+/** What pages are pushed from: a page, or a part of one that can be left while it stays. */
+interface Opener {
+  /** A push from here is loading or coming in. */
+  pushing: boolean;
+}
+
+/** A part of a page that can be left while the page stays (a tab). */
+interface Section extends Opener {
+  present: boolean;
+}
+
+/** A page on the stack, as the navigator and the page host know it. */
+export interface PageEntry extends Opener {
   readonly route: PageRoute<unknown>;
-  /** The page whose push showed this one. */
-  readonly opener: string | undefined;
+  /** Where the push that showed this page came from. */
+  readonly opener: Opener | undefined;
   result: unknown;
   resolve: (outcome: PushOutcome<unknown>) => void;
-  /** A push from this page is loading or coming in. */
-  pushing: boolean;
+  arrive: (cameIn: boolean) => void;
+  /** The page has come in. */
+  arrived: boolean;
   /** The page has left the stack, or is playing its way out. */
   closing: boolean;
-  /** The page host's exit animation (fade and scale pages), set once the host is drawn. */
+  /** The page closes through its handle (and so plays its way out, if it has a way out). */
+  closeAsked: boolean;
+  /** The page host's exit animation (pages it draws the transitions of), once it is drawn. */
   exit?: () => Promise<void>;
 }
 
 let nextKey = 1;
-const entries = new Map<string, Entry>();
+const entries = new Map<string, PageEntry>();
 
 function register(
   route: PageRoute<unknown>,
-  opener?: string,
+  opener?: Opener,
   resolve: (outcome: PushOutcome<unknown>) => void = () => {},
+  arrive: (cameIn: boolean) => void = () => {},
 ) {
   const key = `${route.name}-${nextKey++}`;
-  entries.set(key, { route, opener, result: undefined, resolve, pushing: false, closing: false });
+  entries.set(key, {
+    route,
+    opener,
+    result: undefined,
+    resolve,
+    arrive,
+    arrived: false,
+    pushing: false,
+    closing: false,
+    closeAsked: false,
+  });
   return key;
 }
 
-/** The page `key` has come in, or gone: its opener may push again. */
-function releaseOpener(key: string) {
-  const opener = entries.get(key)?.opener;
-  const entry = opener ? entries.get(opener) : undefined;
-  if (entry) entry.pushing = false;
+/** The page `key` as the stack keeps it. */
+export function pageEntry(key: string): PageEntry | undefined {
+  return entries.get(key);
+}
+
+/** The page `key` has come in: its opener may push again. */
+export function pageCameIn(key: string): void {
+  const entry = entries.get(key);
+  if (!entry || entry.arrived) return;
+  entry.arrived = true;
+  if (entry.opener) entry.opener.pushing = false;
+  entry.arrive(true);
+}
+
+/** The page `key` is leaving the stack: it no longer counts as open. */
+export function pageLeaving(key: string): void {
+  const entry = entries.get(key);
+  if (!entry) return;
+  entry.closing = true;
+  pageCameIn(key);
+}
+
+/** The page `key` has gone: its push settles with the value it closed itself with. */
+export function pageGone(key: string): void {
+  const entry = entries.get(key);
+  if (!entry) return;
+  pageCameIn(key);
+  entries.delete(key);
+  entry.resolve({ shown: true, result: entry.result });
 }
 
 type NavigationAction = Parameters<NavigationContainerRefWithCurrent<StackParams>['dispatch']>[0];
@@ -145,7 +218,7 @@ const resetAction = (key: string): NavigationAction => ({
 const removeAction = (source: string, target: string): NavigationAction =>
   ({ type: 'POP', payload: { count: 1 }, source, target }) as NavigationAction;
 
-const pageKeyOf = (route: { params?: object } | undefined) =>
+export const pageKeyOf = (route: { params?: object } | undefined) =>
   (route?.params as { key?: string } | undefined)?.key;
 
 export type RouteGenerator = (name: string, args?: unknown) => PageRoute<unknown>;
@@ -187,30 +260,44 @@ class AppNavigatorImpl {
   }
 
   /**
-   * Shows `route` on top of the page `from` (by default the page on top now). Ignored while a
-   * push from that page is still loading or coming in. The page is shown once its code is
-   * there, unless `from` has closed or is no longer on top by then. Resolves when the page has
-   * gone again, or at once with `shown: false` when it was never shown.
+   * Shows `route` on top of the page `from` (by default the page on top now); `section` is the
+   * part of that page the push came from (a tab), if any. Ignored while a push from there is
+   * still loading or coming in. The page is shown once its code is there, unless by then `from`
+   * has closed or is no longer on top, or the section is gone.
    */
-  push<T>(route: PageRoute<T>, from: string | undefined = this.topKey()): Promise<PushOutcome<T>> {
-    const opener = from !== undefined ? entries.get(from) : undefined;
-    if (opener?.pushing || opener?.closing) return Promise.resolve(NOT_SHOWN);
+  push<T>(
+    route: PageRoute<T>,
+    from: string | undefined = this.topKey(),
+    section?: Section,
+  ): PendingPush<T> {
+    const page = from !== undefined ? entries.get(from) : undefined;
+    const opener: Opener | undefined = section ?? page;
+    if (opener?.pushing || page?.closing || section?.present === false) return notShown();
     if (opener) opener.pushing = true;
     const release = () => {
       if (opener) opener.pushing = false;
     };
-    return new Promise<PushOutcome<T>>((resolve) => {
+    let arrive: (cameIn: boolean) => void = () => {};
+    const arrived = new Promise<boolean>((resolve) => (arrive = resolve));
+    const outcome = new Promise<PushOutcome<T>>((resolve) => {
+      const refuse = () => {
+        release();
+        arrive(false);
+        resolve(NOT_SHOWN);
+      };
       const show = () => {
-        // The opener went away (or something else came on top) while the code loaded.
-        if (from !== undefined && this.ref && !(this.isOpen(from) && this.topKey() === from)) {
-          release();
-          resolve(NOT_SHOWN);
+        // The opener went away (or something else came on top, or its tab was left) meanwhile.
+        const openerLeft =
+          from !== undefined && this.ref && !(this.isOpen(from) && this.topKey() === from);
+        if (openerLeft || section?.present === false) {
+          refuse();
           return;
         }
         const key = register(
           route as PageRoute<unknown>,
-          opener ? from : undefined,
+          opener,
           resolve as (outcome: PushOutcome<unknown>) => void,
+          arrive,
         );
         this.dispatch(pushAction(key));
       };
@@ -220,14 +307,14 @@ class AppNavigatorImpl {
         return;
       }
       module.load().then(show, (error: unknown) => {
-        release();
+        refuse();
         this.onLoadError(error, route as PageRoute<unknown>);
-        resolve(NOT_SHOWN);
       });
     });
+    return pendingPush(outcome, arrived);
   }
 
-  pushNamed<T>(name: string, args?: unknown): Promise<PushOutcome<T>> {
+  pushNamed<T>(name: string, args?: unknown): PendingPush<T> {
     return this.push(this.requireGenerator()(name, args) as PageRoute<T>);
   }
 
@@ -243,6 +330,7 @@ class AppNavigatorImpl {
     const route = state?.routes.find((r) => pageKeyOf(r) === key);
     if (!state || !route || state.routes.length < 2) return;
     entry.result = result;
+    entry.closeAsked = true;
     ref.dispatch(removeAction(route.key, state.key));
   }
 
@@ -325,19 +413,6 @@ class AppNavigatorImpl {
 
 export const AppNavigator = new AppNavigatorImpl();
 
-/** The screen options of a page, from its route's transition. */
-export function screenOptionsFor(key: string) {
-  const route = entries.get(key)?.route;
-  const transition = route?.transition ?? 'platform';
-  const animation =
-    transition === 'slideUp' ? 'slide_from_bottom' : transition === 'platform' ? 'default' : 'none';
-  return {
-    headerShown: false,
-    animation,
-    presentation: route?.fullscreenDialog ? 'fullScreenModal' : 'card',
-  } as const;
-}
-
 /** Subscribes to a page's coming back to the top of the stack; returns the unsubscribe. */
 export type FocusSubscriber = (listener: () => void) => () => void;
 
@@ -350,8 +425,10 @@ export interface PageHandle {
   readonly addFocusListener?: FocusSubscriber;
   /** Whether the page is on top of the stack now. */
   isFocused(): boolean;
+  /** Whether the page (and the tab the view is in, if any) is still open. */
+  isOpen(): boolean;
   /** Shows `route` on top of this page (one push at a time; see `AppNavigator.push`). */
-  push<T>(route: PageRoute<T>): Promise<PushOutcome<T>>;
+  push<T>(route: PageRoute<T>): PendingPush<T>;
   /** Closes this page, and only it, while it is open. */
   close(result?: unknown): void;
 }
@@ -366,6 +443,7 @@ function pageHandle(
     name,
     addFocusListener,
     isFocused: () => key !== undefined && AppNavigator.topKey() === key,
+    isOpen: () => key === undefined || AppNavigator.isOpen(key),
     push: (route) => AppNavigator.push(route, key),
     close: (result) => AppNavigator.close(key, result),
   };
@@ -379,7 +457,7 @@ const DETACHED_PAGE: PageHandle = {
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
 
-/** Provides the page of the views below it where no stack does (tests). */
+/** Provides the handle of a page to the views below it (the page host, and tests). */
 export function PageInfoProvider({
   value,
   children,
@@ -394,185 +472,44 @@ export function PageInfoProvider({
   return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
 }
 
+/** The handle of the page `key`, for its host. */
+export function hostPageHandle(
+  key: string,
+  name: string | undefined,
+  addFocusListener?: FocusSubscriber,
+): PageHandle {
+  return pageHandle(key, name, addFocusListener);
+}
+
 /** The page this view belongs to. */
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? DETACHED_PAGE;
 }
 
-/** What a page's host uses of its screen's navigation handle. */
-interface StackAction {
-  readonly type: string;
-}
-export interface PageNavigation {
-  addListener(type: 'focus', listener: () => void): () => void;
-  addListener(
-    type: 'transitionEnd',
-    listener: (event: { data: { closing: boolean } }) => void,
-  ): () => void;
-  addListener(
-    type: 'beforeRemove',
-    listener: (event: { data: { action: StackAction }; preventDefault(): void }) => void,
-  ): () => void;
-  dispatch(action: StackAction): void;
-}
-
-/** Renders the page of `key`; resolves its `push` when it leaves the stack. */
-export function PageHost({
-  pageKey,
-  navigation,
-}: {
-  pageKey: string;
-  /** The stack's handle of this page (kept for the page's life), for its screen events. */
-  navigation?: PageNavigation;
-}) {
-  const entry = entries.get(pageKey);
-  const name = entry?.route.name;
-  const page = useMemo(() => {
-    const addFocusListener: FocusSubscriber | undefined = navigation
-      ? (listener) => navigation.addListener('focus', listener)
-      : undefined;
-    return pageHandle(pageKey, name, addFocusListener);
-  }, [pageKey, name, navigation]);
-  const [element, setElement] = useState(() =>
-    entry && (!entry.route.module || entry.route.module.loaded) ? entry.route.build() : null,
-  );
-  // The first page of a stack may come straight from the route generator, before its code is
-  // there: it is drawn once the code has loaded.
+/**
+ * A part of the page that can be left while the page stays, such as a tab: a page it pushes is
+ * shown only while the part is still there, one at a time, and other parts of the page are not
+ * held up by it. Views in it count as closed once it has gone.
+ */
+export function PageSection({ children }: { children: ReactNode }) {
+  const page = usePage();
+  const section = useRef<Section>({ pushing: false, present: true });
   useEffect(() => {
-    const module = entry?.route.module;
-    if (element || !entry || !module) return;
-    let active = true;
-    module.load().then(
-      () => {
-        if (active) setElement(entry.route.build());
-      },
-      (error: unknown) => AppNavigator.onLoadError(error, entry.route),
-    );
+    const current = section.current;
+    current.present = true;
     return () => {
-      active = false;
+      current.present = false;
+      current.pushing = false;
     };
-  }, [element, entry]);
-  // The page has come in once the platform's transition has ended; the web's stack draws none.
-  useEffect(() => {
-    if (Platform.OS === 'web' || !navigation) {
-      releaseOpener(pageKey);
-      return;
-    }
-    return navigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) releaseOpener(pageKey);
-    });
-  }, [pageKey, navigation]);
-  // Leaving the stack (a close, the system back, a reset): the page no longer counts as open;
-  // a fade or scale page first plays its way out, then goes.
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      const current = entries.get(pageKey);
-      if (!current || current.closing) return;
-      current.closing = true;
-      releaseOpener(pageKey);
-      const exit = current.exit;
-      if (!exit || event.data.action.type === 'RESET') return;
-      event.preventDefault();
-      void exit().then(() => {
-        if (entries.has(pageKey)) navigation.dispatch(event.data.action);
-      });
-    });
-  }, [pageKey, navigation]);
-  useEffect(
-    () => () => {
-      const done = entries.get(pageKey);
-      if (!done) return;
-      releaseOpener(pageKey);
-      entries.delete(pageKey);
-      done.resolve({ shown: true, result: done.result });
-    },
-    [pageKey],
+  }, []);
+  const handle = useMemo<PageHandle>(
+    () => ({
+      ...page,
+      isFocused: () => section.current.present && page.isFocused(),
+      isOpen: () => section.current.present && page.isOpen(),
+      push: (route) => AppNavigator.push(route, page.key, section.current),
+    }),
+    [page],
   );
-  if (!entry) return null;
-  return (
-    <PageContext.Provider value={page}>
-      <TransitionView transition={entry.route.transition} pageKey={pageKey}>
-        {element}
-      </TransitionView>
-    </PageContext.Provider>
-  );
+  return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
 }
-
-const TRANSITION_MS = 1000;
-
-/** The standard ease curve, cubic Bézier (0.25, 0.1, 0.25, 1.0). */
-export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-/** The fast-out, slow-in curve, cubic Bézier (0.4, 0.0, 0.2, 1.0). */
-export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
-/** The same curve run backwards (its point mirror), so that a page leaves along its way in. */
-const FAST_OUT_SLOW_IN_BACK = Easing.bezier(0.8, 0.0, 0.6, 1.0);
-const FADE_IN = Easing.out(Easing.cubic);
-const FADE_OUT = Easing.in(Easing.cubic);
-
-/** Gives the page `key` the animation it leaves with (none: it goes at once). */
-function setExit(key: string, exit: (() => Promise<void>) | undefined) {
-  const entry = entries.get(key);
-  if (entry) entry.exit = exit;
-}
-
-function TransitionView({
-  transition,
-  pageKey,
-  children,
-}: {
-  transition: RouteTransition;
-  pageKey: string;
-  children: ReactElement | null;
-}) {
-  const slideUp = transition === 'slideUpEase';
-  const playsOut = transition === 'fade' || transition === 'scale';
-  const animated = playsOut || slideUp;
-  const progress = useState(() => new Animated.Value(animated ? 0 : 1))[0];
-  const [leaving, setLeaving] = useState(false);
-  // A slide starts one screen height down; a later resize does not move its start.
-  const { height } = useWindowDimensions();
-  const [slideFrom] = useState(height);
-  useEffect(() => {
-    if (!animated) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: TRANSITION_MS,
-      easing: slideUp ? EASE : transition === 'scale' ? FAST_OUT_SLOW_IN : FADE_IN,
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [animated, slideUp, transition, progress]);
-  useEffect(() => {
-    if (!playsOut) return;
-    setExit(
-      pageKey,
-      () =>
-        new Promise<void>((resolve) => {
-          setLeaving(true);
-          Animated.timing(progress, {
-            toValue: 0,
-            duration: TRANSITION_MS,
-            easing: transition === 'scale' ? FAST_OUT_SLOW_IN_BACK : FADE_OUT,
-            useNativeDriver: true,
-          }).start(() => resolve());
-        }),
-    );
-    return () => setExit(pageKey, undefined);
-  }, [playsOut, transition, pageKey, progress]);
-  const style = useMemo(() => {
-    if (slideUp) {
-      const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });
-      return { transform: [{ translateY }] };
-    }
-    return transition === 'fade' ? { opacity: progress } : { transform: [{ scale: progress }] };
-  }, [slideUp, slideFrom, transition, progress]);
-  if (!animated) return children;
-  return (
-    <Animated.View style={[styles.fill, style, leaving && styles.inert]}>{children}</Animated.View>
-  );
-}
-
-// A page on its way out takes no more taps.
-const styles = StyleSheet.create({ fill: { flex: 1 }, inert: { pointerEvents: 'none' } });

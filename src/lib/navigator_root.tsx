@@ -13,17 +13,19 @@ import { useLayoutEffect, useState } from 'react';
 import {
   AppNavigator,
   PAGE_SCREEN,
-  PageHost,
-  screenOptionsFor,
+  pageKeyOf,
   type RouteGenerator,
   type StackParams,
 } from './navigator';
+import { PageHost, screenOptionsFor } from './page_host';
 
 export function createAppNavigationRef() {
   return createNavigationContainerRef<StackParams>();
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const isKey = (key: string | undefined): key is string => key !== undefined;
 
 export function NavigatorRoot({
   navigationRef,
@@ -49,7 +51,17 @@ export function NavigatorRoot({
     >
       <Stack.Navigator
         initialRouteName={PAGE_SCREEN}
-        screenOptions={({ route }) => screenOptionsFor(route.params.key)}
+        screenOptions={({ route, navigation }) => {
+          const routes = navigation.getState().routes;
+          const below = routes.slice(
+            0,
+            Math.max(
+              0,
+              routes.findIndex((r) => r.key === route.key),
+            ),
+          );
+          return screenOptionsFor(route.params.key, below.map(pageKeyOf).filter(isKey));
+        }}
       >
         <Stack.Screen
           name={PAGE_SCREEN}

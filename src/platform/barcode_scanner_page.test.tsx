@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
-import { AppNavigator, type PageRoute } from '../lib/navigator';
+import { AppNavigator, pendingPush, type PageRoute } from '../lib/navigator';
 import { BarcodeScannerError, PERMISSION_NOT_GRANTED } from './barcode_scanner.types';
 import { BarcodeScannerPage, scanWithCamera } from './barcode_scanner_page';
 
@@ -19,9 +19,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('scanWithCamera', () => {
   function pushAnswering(outcome: unknown) {
     const pushed: PageRoute[] = [];
-    jest.spyOn(AppNavigator, 'push').mockImplementation(async (route) => {
+    jest.spyOn(AppNavigator, 'push').mockImplementation((route) => {
       pushed.push(route as PageRoute);
-      return { shown: true, result: outcome as never };
+      return pendingPush(Promise.resolve({ shown: true, result: outcome as never }));
     });
     return pushed;
   }

@@ -1,12 +1,14 @@
 /**
  * Test seam for pages drawn without a stack: every push is kept instead of shown, and the test
- * closes it by hand. `close(result)` settles the push as a page shown and closed with `result`;
- * `notShown()` as a page that never appeared.
+ * closes it by hand. `arrive()` has the page come in; `close(result)` settles the push as a page
+ * shown and closed with `result`; `notShown()` as a page that never appeared.
  */
-import { AppNavigator, type PageRoute } from '../lib/navigator';
+import { AppNavigator, pendingPush, type PageRoute, type PushOutcome } from '../lib/navigator';
 
 export interface CapturedPush {
   readonly route: PageRoute;
+  /** The page has come in. */
+  arrive(): void;
   /** The page was shown and has closed with `result`. */
   close(result?: unknown): void;
   /** The page never appeared (its code did not load, its opener went away). */
@@ -15,16 +17,25 @@ export interface CapturedPush {
 
 export function capturePushes(): CapturedPush[] {
   const pushed: CapturedPush[] = [];
-  jest.spyOn(AppNavigator, 'push').mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        pushed.push({
-          route: route as PageRoute,
-          close: (result) => resolve({ shown: true, result: result as never }),
-          notShown: () => resolve({ shown: false, result: undefined }),
-        });
-      }),
-  );
+  jest.spyOn(AppNavigator, 'push').mockImplementation((route) => {
+    let arrive: (cameIn: boolean) => void = () => {};
+    const arrived = new Promise<boolean>((resolve) => (arrive = resolve));
+    const outcome = new Promise<PushOutcome<never>>((resolve) => {
+      pushed.push({
+        route: route as PageRoute,
+        arrive: () => arrive(true),
+        close: (result) => {
+          arrive(true);
+          resolve({ shown: true, result: result as never });
+        },
+        notShown: () => {
+          arrive(false);
+          resolve({ shown: false, result: undefined });
+        },
+      });
+    });
+    return pendingPush(outcome, arrived);
+  });
   return pushed;
 }
 

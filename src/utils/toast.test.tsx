@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Toast, ToastHost } from './toast';
+import { AppNavigator, pageRoute } from '../lib/navigator';
+import { NavigatorRoot, createAppNavigationRef } from '../lib/navigator_root';
+import { Toast, ToastHost, usePageToast } from './toast';
 import { Utils } from './utils';
 
 describe('toast', () => {
@@ -30,5 +32,37 @@ describe('toast', () => {
     await act(async () => jest.advanceTimersByTime(6500));
     expect(screen.queryByTestId('toast')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('a page toast', () => {
+  it('shows while its page is open, and nothing once the page has gone (a late reply)', async () => {
+    let show: (message: string) => void = () => {};
+    function Detail() {
+      show = usePageToast();
+      return <Text testID="detail">detail</Text>;
+    }
+    await render(
+      <>
+        <NavigatorRoot
+          navigationRef={createAppNavigationRef()}
+          title="Mervale"
+          onGenerateRoute={() => pageRoute('home', () => <Text testID="home">home</Text>)}
+        />
+        <ToastHost />
+      </>,
+    );
+    await screen.findByTestId('home');
+    await act(async () => {
+      void AppNavigator.push(pageRoute('detail', () => <Detail />));
+    });
+    await screen.findByTestId('detail');
+    await act(async () => show('Saved'));
+    expect(screen.getByTestId('toast_message')).toHaveTextContent('Saved');
+    await act(async () => Toast.reset());
+
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
+    await act(async () => show('Could not save the location'));
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { FormScrollView } from '../../widgets/fields/form_scroll_view';
 import { Icon } from '../../widgets/fields/icons';
 import { PasswordInput } from '../../widgets/fields/password_input';
@@ -58,13 +58,14 @@ const messageOf = (field: PasswordFormzField) =>
 
 export function ChangePasswordForm() {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(ChangePasswordCubit);
   useBlocListener(cubit, (state: ChangePasswordState) => {
     if (state.status === FormzStatus.submissionSuccess) {
-      if (StringUtils.isNotEmpty(state.errorMessage)) Toast.show(state.errorMessage);
+      if (StringUtils.isNotEmpty(state.errorMessage)) toast(state.errorMessage);
       page.close();
     } else if (state.status === FormzStatus.submissionFailure) {
-      if (StringUtils.isNotEmpty(state.errorMessage)) Toast.show(state.errorMessage);
+      if (StringUtils.isNotEmpty(state.errorMessage)) toast(state.errorMessage);
     }
   });
   const onCurrent = useCallback((text: string) => cubit.currentPasswordChange(text), [cubit]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, type PageRoute } from '../../lib/navigator';
+import { AppNavigator, pendingPush, type PageRoute } from '../../lib/navigator';
 import { ScopeHost } from '../../lib/scope';
 import { HomePage } from '../home/home_page';
 import { fakeOfferScope, type FakeOptions } from '../home/testing/fake_offer_scope';
@@ -25,7 +25,7 @@ function capturePush() {
   const pushed: PageRoute[] = [];
   jest.spyOn(AppNavigator, 'push').mockImplementation((route) => {
     pushed.push(route as PageRoute);
-    return new Promise(() => {});
+    return pendingPush(new Promise(() => {}));
   });
   return pushed;
 }

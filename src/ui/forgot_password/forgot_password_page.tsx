@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { usePage } from '../../lib/navigator';
 import { showRefusal } from '../../utils/server_message';
-import { Utils } from '../../utils/utils';
+import { usePageToast } from '../../utils/toast';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
 import { useDirectRequest } from '../../widgets/account_page/direct_request';
@@ -18,29 +18,30 @@ import { ForgotPasswordverification } from '../forgot_password_verification/forg
 import { ForgotPicture } from './forgot_picture';
 import { requestRecoveryCode } from './forgot_password_requests';
 
-const showToast = (message: string) => Utils.showToastMessage(message);
-
 export function validateEmailPhone(text: string): string | null {
   return text.length === 0 ? 'Invalid Email Or Phone Try Again' : null;
 }
 
 export function ForgetPasswordPage() {
   const page = usePage();
+  const showToast = usePageToast({ fade: true });
   const [emailPhone, setEmailPhone] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   const { busy, run } = useDirectRequest();
 
+  /** Opens the reset page; resolves once it has come in (or was not shown). */
   const navigateResetPassword = (address: string) =>
-    void page.push(ForgotPasswordverification.route(address));
+    page.push(ForgotPasswordverification.route(address)).arrived;
 
+  // Busy, taking no second "Send", until the reset page has come in: one code per tap.
   const sentLinkToGmail = (address: string) =>
     run(
       () => requestRecoveryCode(address),
-      (reply) => {
+      async (reply) => {
         if (reply.isFailure) showRefusal(reply.message, showToast);
-        else navigateResetPassword(address);
+        else await navigateResetPassword(address);
       },
-      { showFailure: showToast },
+      { showFailure: showToast, busyUntilHandled: true },
     );
 
   const onPressForgetButton = () => {

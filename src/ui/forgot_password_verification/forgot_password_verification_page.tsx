@@ -14,14 +14,10 @@ import { usePage } from '../../lib/navigator';
 import { maskedBody, maskedMapText, maskedUrl } from '../../network/log_mask';
 import { ApiEndpoint } from '../../constant/api_endpoint';
 import { showInformation, showRefusal } from '../../utils/server_message';
-import { Utils } from '../../utils/utils';
+import { usePageToast } from '../../utils/toast';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
-import {
-  showPageToast,
-  useDirectRequest,
-  type DirectReply,
-} from '../../widgets/account_page/direct_request';
+import { useDirectRequest, type DirectReply } from '../../widgets/account_page/direct_request';
 import { InvalidCodeDialog } from '../../widgets/account_page/invalid_code_dialog';
 import { isOtpComplete, OtpInput } from '../../widgets/account_page/otp_input';
 import { PillButton } from '../../widgets/account_page/pill_button';
@@ -50,10 +46,10 @@ function logReset(url: string, fields: Record<string, string>, reply: DirectRepl
   Logger.logDebug(`Response: ${replyText(reply)}`);
 }
 
-const showToast = (message: string) => Utils.showToastMessage(message);
-
 export function ForgotPasswordverification({ emailPhone }: { emailPhone: string }) {
   const page = usePage();
+  const showToast = usePageToast({ fade: true });
+  const showPageToast = usePageToast();
   const code = useRef('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');

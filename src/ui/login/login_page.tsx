@@ -14,7 +14,7 @@ import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { AppleSignInButton } from '../../platform/apple_sign_in_button';
 import { AuthRepository } from '../../repository/auth_repository';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { MERVALE_LOGO } from '../../widgets/account_page/account_page_frame';
 import { PillButton } from '../../widgets/account_page/pill_button';
@@ -50,9 +50,10 @@ const showsFailure = (state: LoginState) =>
 
 export function LoginForm() {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(LoginCubit);
   useBlocListener(cubit, (state) => {
-    if (showsFailure(state)) Toast.show(state.errorMessage ?? '');
+    if (showsFailure(state)) toast(state.errorMessage ?? '');
   });
   return (
     <FormScrollView contentContainerStyle={styles.scroll}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { AppNavigator, PageInfoProvider, type PageHandle } from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { Offer } from '../../model/offer';
 import { InvalidInputException, SOMETHING_WENT_WRONG } from '../../network/app_exception';
@@ -81,14 +81,19 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function show(first: Offer = offer(), repository = fakeRepository(first)) {
+async function show(
+  first: Offer = offer(),
+  repository = fakeRepository(first),
+  pageHandle?: PageHandle,
+) {
   const onReload = jest.fn();
   const scope = new Scope([
     provider(OfferRepository, () => repository as unknown as OfferRepository),
   ]);
+  const detail = <OfferDetailPage orgOfferId="1001" onReload={onReload} />;
   await render(
     <ScopeHost scope={scope}>
-      <OfferDetailPage orgOfferId="1001" onReload={onReload} />
+      {pageHandle ? <PageInfoProvider value={pageHandle}>{detail}</PageInfoProvider> : detail}
     </ScopeHost>,
   );
   await settle();
@@ -283,6 +288,57 @@ describe('OfferDetailPage redeem', () => {
     expect(screen.queryByTestId('offer_detail_actions')).toBeNull();
     expect(onReload).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['closed', (confirmation: CapturedPush) => confirmation.close()],
+    ['not shown (its code did not load)', (confirmation: CapturedPush) => confirmation.notShown()],
+  ])(
+    'a redeem accepted while another page covers the detail: the confirmation waits for the detail to be in front, then the offer is read again (confirmation %s)',
+    async (_name, end) => {
+      scan.mockResolvedValue('MRV-2011');
+      let inFront = true;
+      const focusListeners: (() => void)[] = [];
+      const handle: PageHandle = {
+        key: 'detail-1',
+        name: 'OfferDetailPage',
+        addFocusListener: (listener) => {
+          focusListeners.push(listener);
+          return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+        },
+        isFocused: () => inFront,
+        isOpen: () => true,
+        push: (route) => AppNavigator.push(route),
+        close: () => undefined,
+      };
+      let answer: () => void = () => {};
+      const repository = fakeRepository(offer({ offerCode: 'belm' }));
+      const redeem = repository.offerRedeemByPin.getMockImplementation()!;
+      repository.offerRedeemByPin.mockImplementationOnce(
+        (...args) => new Promise((resolve) => (answer = () => resolve(redeem(...args)))),
+      );
+      await show(offer({ offerCode: 'belm' }), repository, handle);
+      await fireEvent.press(screen.getByText('Redeem'));
+      await fireEvent.press(screen.getByText('Customer'));
+      await settle();
+      // A gallery picture opened meanwhile covers the detail when the server accepts.
+      inFront = false;
+      await act(async () => answer());
+      await settle();
+      expect(pushed).toEqual([]);
+      expect(repository.fetchOfferDetails).toHaveBeenCalledTimes(1);
+
+      inFront = true;
+      await act(async () => focusListeners.forEach((listener) => listener()));
+      expect(pushed.map((p) => p.route.name)).toEqual(['RedeemSuccessfulPage']);
+      await act(async () => end(pushed[0]));
+      await settle();
+      expect(repository.fetchOfferDetails).toHaveBeenCalledTimes(2);
+      expect(text('offer_detail_date_label')).toBe('REDEEM DATE');
+      // Coming to the front again shows no second confirmation.
+      await act(async () => focusListeners.forEach((listener) => listener()));
+      expect(pushed).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a cancelled scan', null],

@@ -30,7 +30,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { PINK } from '../../utils/color';
 import { showInformation, showRefusal } from '../../utils/server_message';
 import { StringUtils } from '../../utils/string_utils';
-import { Utils } from '../../utils/utils';
+import { usePageToast } from '../../utils/toast';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RedeemSuccessfulPage } from '../redeem_successful/redeem_successful_route';
 import { QRCodePage } from '../show_qrcode_page/show_qrcode_route';
@@ -55,8 +55,6 @@ import {
   TermsCard,
   TimeLeftRow,
 } from './offer_detail_sections';
-
-const showToast = (message: string) => Utils.showToastMessage(message);
 
 export function OfferDetailPage({
   orgOfferId,
@@ -102,6 +100,7 @@ function OfferDetailView({
   const state = useBlocState(detailCubit);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const closeDialog = useCallback(() => setDialog(null), []);
+  const showToast = usePageToast({ fade: true });
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -147,7 +146,7 @@ function OfferDetailView({
           setDialog({ kind: 'cameraPermission' });
         } else {
           Logger.logDebug(`Scanner failed: ${String(error)}`);
-          Utils.showToastMessage(SOMETHING_WENT_WRONG);
+          showToast(SOMETHING_WENT_WRONG);
         }
         return;
       } finally {
@@ -161,7 +160,7 @@ function OfferDetailView({
       });
       reload();
     },
-    [redeemCubit, reload, page],
+    [redeemCubit, reload, page, showToast],
   );
 
   const onCustomer = useCallback(() => {
@@ -195,11 +194,29 @@ function OfferDetailView({
     externalLauncher.openAppSettings().catch((error: unknown) => Logger.logDebug(error));
   }, []);
 
+  // An accepted redeem: the confirmation, then the offer read again. When the reply comes while
+  // another page covers the detail (a gallery picture), the confirmation waits until the detail
+  // is back in front; the offer is read again in every case, also when the confirmation could
+  // not be shown.
+  const confirmationDue = useRef(false);
+  const confirmRedeem = useCallback(() => {
+    confirmationDue.current = false;
+    void page.push(RedeemSuccessfulPage.route()).then(() => {
+      if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
+    });
+  }, [page, detailCubit, orgOfferId]);
+  useEffect(
+    () =>
+      page.addFocusListener?.(() => {
+        if (confirmationDue.current) confirmRedeem();
+      }),
+    [page, confirmRedeem],
+  );
   useBlocListener(redeemCubit, (next: ApiActionStatus) => {
     if (next.status === ApiStatus.success) {
-      void page.push(RedeemSuccessfulPage.route()).then(({ shown }) => {
-        if (shown && mounted.current) void detailCubit.fetchOffer(orgOfferId);
-      });
+      // Outside a stack (no focus events) the view counts as in front.
+      if (!page.addFocusListener || page.isFocused()) confirmRedeem();
+      else confirmationDue.current = true;
     } else if (next.status === ApiStatus.failure) {
       showRefusal(next.message, showToast);
     }

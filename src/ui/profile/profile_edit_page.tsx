@@ -25,7 +25,7 @@ import { ProfileRepository } from '../../repository/profile_repository';
 import { UserRepository } from '../../repository/user_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { AccountLogo } from '../../widgets/account_page/account_page_frame';
 import { ScreenBackground } from '../../widgets/decorative/screen_background';
 import { FormScrollView } from '../../widgets/fields/form_scroll_view';
@@ -93,6 +93,7 @@ function ProfileEditView({
 }) {
   const scope = useScope();
   const page = usePage();
+  const toast = usePageToast();
   const bloc = useProvided(ProfileEditFormBloc);
   useBlocListener(
     bloc,
@@ -105,7 +106,7 @@ function ProfileEditView({
         state.status === FormzStatus.submissionFailure &&
         StringUtils.isNotEmpty(state.errorMessage)
       ) {
-        Toast.show(state.errorMessage);
+        toast(state.errorMessage);
       }
     },
     savedNow,

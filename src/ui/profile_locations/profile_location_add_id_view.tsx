@@ -14,7 +14,7 @@ import type { ProfileLocation } from '../../model/profile_location';
 import { ProfileRepository } from '../../repository/profile_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { CitySelectField } from '../../widgets/fields/city_select_field';
 import { CountrySelectField } from '../../widgets/fields/country_select_field';
 import { ProvinceSelectField } from '../../widgets/fields/province_select_field';
@@ -50,13 +50,14 @@ export function ProfileLocationAddIdView({
 
 function AddIdForm({ profileLocation }: { profileLocation?: ProfileLocation }) {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(ProfileLocationAddIdCubit);
   const state = useBlocState(cubit);
   useBlocListener(cubit, (next: ProfileLocationAddIdState) => {
     if (next.status === FormzStatus.submissionSuccess) {
       page.close(true);
     } else if (StringUtils.isNotEmpty(next.errorMessage)) {
-      Toast.show(next.errorMessage);
+      toast(next.errorMessage);
     }
   });
   const { status, countryField, provinceField, cityField } = state;

@@ -3,7 +3,7 @@
  * (a point picked on the map), switched by the icon tabs or by a sideways swipe over the address
  * tab. Editing a map location opens on the map tab. Whichever tab saves closes the page with
  * `true`. The map tab's code loads on demand, the first time it is shown, and stays loaded; a load
- * that failed (no connection) is tried again the next time the tab is shown.
+ * that failed (no connection) is tried again the next time the tab is asked for.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -37,9 +37,15 @@ export function ProfileLocationAddTabPage({
     profileLocation?.isGeoLocation ? AddLocationTab.map : AddLocationTab.address,
   );
   const [mapBuilt, setMapBuilt] = useState(tab === AddLocationTab.map);
+  // Each ask for the map tab (a tap, also on the shown tab, or the swipe) counts: a map whose
+  // code could not be loaded is asked for again.
+  const [mapAsked, setMapAsked] = useState(0);
   const show = useCallback((next: AddLocationTab) => {
     setTab(next);
-    if (next === AddLocationTab.map) setMapBuilt(true);
+    if (next === AddLocationTab.map) {
+      setMapBuilt(true);
+      setMapAsked((n) => n + 1);
+    }
   }, []);
   const swipe = useMemo(
     () =>
@@ -94,6 +100,7 @@ export function ProfileLocationAddTabPage({
             <LazyView
               module={mapView}
               shown={tab === AddLocationTab.map}
+              attempt={mapAsked}
               render={(m) => <m.ProfileLocationAddMapView profileLocation={profileLocation} />}
               onError={() => Toast.show(NO_INTERNET)}
             />

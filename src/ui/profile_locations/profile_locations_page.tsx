@@ -14,7 +14,7 @@ import { ProfileLocation } from '../../model/profile_location';
 import { failureMessage } from '../../network/app_exception';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationsCubit } from './bloc/profile_locations_cubit';
@@ -41,10 +41,11 @@ export function ProfileLocationsPage({ mode }: { mode: ProfileLocationMode }) {
 
 function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(ProfileLocationsCubit);
   useBlocListener(cubit, (state: ProfileLocationsState) => {
     if (!state.loading && StringUtils.isNotEmpty(state.errorMessage)) {
-      Toast.show(state.errorMessage);
+      toast(state.errorMessage);
     }
   });
   const add = useCallback(() => {
@@ -77,6 +78,7 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
 
 function LocationsList({ mode }: { mode: ProfileLocationMode }) {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(ProfileLocationsCubit);
   const state = useBlocState(cubit);
   const selecting = mode === ProfileLocationMode.selection;
@@ -102,7 +104,7 @@ function LocationsList({ mode }: { mode: ProfileLocationMode }) {
   );
   // One save at a time: taps on "Select" while a save runs, or once one has succeeded, are
   // ignored. The page closes itself on success; a reply that comes after the page was left
-  // closes nothing.
+  // closes nothing and shows nothing.
   const saving = useRef(false);
   const select = useCallback(
     (location: ProfileLocation) => {
@@ -112,11 +114,11 @@ function LocationsList({ mode }: { mode: ProfileLocationMode }) {
         () => page.close(true),
         (error: unknown) => {
           saving.current = false;
-          Toast.show(failureMessage(error));
+          toast(failureMessage(error));
         },
       );
     },
-    [cubit, page],
+    [cubit, page, toast],
   );
   const renderItem = useCallback(
     ({ item }: { item: ProfileLocation }) => (

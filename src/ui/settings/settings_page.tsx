@@ -15,7 +15,7 @@ import { jsonText } from '../../network/json';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { AboutBox } from './about_box';
 import { SettingsCubit } from './bloc/settings_cubit';
@@ -68,11 +68,12 @@ export function SettingsPage() {
 
 function SettingsView() {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(SettingsCubit);
   const state = useBlocState(cubit);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   useBlocListener(cubit, (next) => {
-    if (!next.loading && StringUtils.isNotEmpty(next.errorMessage)) Toast.show(next.errorMessage);
+    if (!next.loading && StringUtils.isNotEmpty(next.errorMessage)) toast(next.errorMessage);
   });
   const closeDialog = useCallback(() => setDialog(null), []);
   const openItem = useCallback((item: SettingItem) => {

@@ -12,7 +12,8 @@ import { usePage } from '../../lib/navigator';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
 import { showRefusal } from '../../utils/server_message';
-import { showPageToast, useDirectRequest } from '../../widgets/account_page/direct_request';
+import { usePageToast } from '../../utils/toast';
+import { useDirectRequest } from '../../widgets/account_page/direct_request';
 import { PillButton } from '../../widgets/account_page/pill_button';
 import { Icon } from '../../widgets/fields/icons';
 import { TextInput } from '../../widgets/fields/text_input';
@@ -24,6 +25,7 @@ import { COUNTRY_CODES, validateEmail, validatePhone } from './sign_up_validator
 
 export function Signup() {
   const page = usePage();
+  const showPageToast = usePageToast();
   const [emailMode, setEmailMode] = useState(true);
   const [text, setText] = useState('');
   const [countryCode, setCountryCode] = useState<string>(COUNTRY_CODES[0]);
@@ -35,13 +37,16 @@ export function Signup() {
     setEmailMode(toEmail);
   }, []);
 
+  // Busy, taking no second "Sign Up", until the verification page has come in (or was not
+  // shown): one code per tap.
   const signUpApiCall = (identity: SignUpIdentity) =>
     run(
       () => sendOtp(identity),
-      (reply) => {
-        if (reply.isSuccess) void page.push(VerificationPage.route(identity));
+      async (reply) => {
+        if (reply.isSuccess) await page.push(VerificationPage.route(identity)).arrived;
         else showRefusal(reply.message, showPageToast);
       },
+      { busyUntilHandled: true },
     );
 
   const onPressButtonSingnUp = () => {

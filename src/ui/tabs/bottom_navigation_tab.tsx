@@ -43,8 +43,8 @@ export const BottomNavigationTabEx = {
     }
   },
 
-  /** A new page of the tab. */
-  page(tab: BottomNavigationTab): ReactElement {
+  /** A new page of the tab; a new `attempt` asks again for code that could not be loaded. */
+  page(tab: BottomNavigationTab, attempt = 0): ReactElement {
     switch (tab) {
       case BottomNavigationTab.home:
         return <HomePage />;
@@ -54,11 +54,17 @@ export const BottomNavigationTabEx = {
             module={dashboardPage}
             render={(m) => <m.DashboardPage />}
             onError={showLoadError}
+            attempt={attempt}
           />
         );
       case BottomNavigationTab.belm:
         return (
-          <LazyView module={walletPage} render={(m) => <m.WalletPage />} onError={showLoadError} />
+          <LazyView
+            module={walletPage}
+            render={(m) => <m.WalletPage />}
+            onError={showLoadError}
+            attempt={attempt}
+          />
         );
       case BottomNavigationTab.profile:
         return (
@@ -66,6 +72,7 @@ export const BottomNavigationTabEx = {
             module={profilePage}
             render={(m) => <m.ProfilePage />}
             onError={showLoadError}
+            attempt={attempt}
           />
         );
     }

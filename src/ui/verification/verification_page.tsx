@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePage } from '../../lib/navigator';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { showInformation, showRefusal } from '../../utils/server_message';
-import { Utils } from '../../utils/utils';
+import { usePageToast } from '../../utils/toast';
 import { AccountColors } from '../../widgets/account_page/account_colors';
 import { AccountPageFrame } from '../../widgets/account_page/account_page_frame';
 import { useDirectRequest } from '../../widgets/account_page/direct_request';
@@ -22,10 +22,9 @@ import { sendOtp, verifyOtp, type SignUpIdentity } from '../sign_up/sign_up_requ
 import { OtpHeader, ResendOtpButton } from './otp_page_parts';
 import { storeSignedUpUser } from './signed_up_user';
 
-const showToast = (message: string) => Utils.showToastMessage(message);
-
 export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdentity) {
   const page = usePage();
+  const showToast = usePageToast({ fade: true });
   const identity = useMemo(
     () => ({ email, phone, isSelectedEmail }),
     [email, phone, isSelectedEmail],
@@ -58,9 +57,10 @@ export function VerificationPage({ email, phone, isSelectedEmail }: SignUpIdenti
           showToast(SOMETHING_WENT_WRONG);
           return;
         }
-        await page.push(ProfileEditPage.route(true, user));
+        // Busy (no second request) until the profile edit page has come in.
+        await page.push(ProfileEditPage.route(true, user)).arrived;
       },
-      { showFailure: showToast },
+      { showFailure: showToast, busyUntilHandled: true },
     );
 
   const onPressContinueButton = () => {

@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../lib/navigator';
+import { AppNavigator, pendingPush } from '../../lib/navigator';
 import { Flavor, FlavorUtil } from '../../utils/flavor_util';
 import { Preferences } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
@@ -237,8 +237,10 @@ describe('WalletPage', () => {
     let close: () => void = () => {};
     jest
       .spyOn(AppNavigator, 'push')
-      .mockImplementation(
-        () => new Promise((resolve) => (close = () => resolve({ shown: true, result: undefined }))),
+      .mockImplementation(() =>
+        pendingPush(
+          new Promise((resolve) => (close = () => resolve({ shown: true, result: undefined }))),
+        ),
       );
     await show(async () => listing([offer('7', 'Belm')]));
     await fireEvent.press(within(card('7')).getByTestId('wallet_card_picture'));

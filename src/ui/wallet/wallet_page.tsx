@@ -19,7 +19,8 @@ import {
 
 import { usePage } from '../../lib/navigator';
 import { Preferences } from '../../utils/preferences';
-import { Utils } from '../../utils/utils';
+import { useLatest } from '../../lib/use_latest';
+import { usePageToast } from '../../utils/toast';
 import { FadingCircle } from '../../widgets/show_loader/show_loader';
 import { TabTitleBar } from '../../widgets/tab_title_bar/tab_title_bar';
 import { OfferDetailPage } from '../offer_detail/offer_detail_route';
@@ -34,6 +35,8 @@ export function WalletPage() {
   // null: the last reply held no data.
   const [offerList, setOfferList] = useState<readonly WalletOfferMap[] | null>([]);
   const [loading, setLoading] = useState(true);
+  // Read when a reply comes: the list is not fetched again for a new handle.
+  const showToast = useLatest(usePageToast({ fade: true }));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -50,13 +53,13 @@ export function WalletPage() {
       if (!mounted.current) return;
       setLoading(false);
       setOfferList(null);
-      Utils.showToastMessage(walletFailureMessage(error));
+      showToast.current(walletFailureMessage(error));
       return;
     }
     if (!mounted.current) return;
     setLoading(false);
     setOfferList(offers);
-  }, []);
+  }, [showToast]);
 
   useEffect(() => {
     void getCustomerOfferList();

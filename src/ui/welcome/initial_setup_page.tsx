@@ -23,7 +23,7 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationAddTabPage } from '../profile_locations/profile_location_add_route';
@@ -58,6 +58,7 @@ export function InitialSetupPage() {
 }
 
 function InitialSetupView() {
+  const toast = usePageToast();
   const setup = useProvided(InitialSetupCubit);
   const authBloc = useProvided(AuthBloc);
   // The two lists start loading as soon as the page is built.
@@ -67,7 +68,7 @@ function InitialSetupView() {
     if (state.status === ApiStatus.success) {
       authBloc.add(new AuthStatusChanged(AuthStatus.unknown));
     } else if (state.status === ApiStatus.failure && StringUtils.isNotEmpty(state.message)) {
-      Toast.show(state.message);
+      toast(state.message);
     }
   });
   return (
@@ -242,6 +243,7 @@ const CategoryCell = memo(function CategoryCell({
 });
 
 function ActionArea() {
+  const toast = usePageToast();
   const scope = useScope();
   const setup = useProvided(InitialSetupCubit);
   const locations = useProvided(InitialSetupLocationsCubit);
@@ -264,7 +266,7 @@ function ActionArea() {
     const selectedCategories = categories.getSelectedCategories();
     const selectedLocation = locations.getSelectedLocation();
     if (!selectedLocation) {
-      Toast.show(NO_LOCATION_MESSAGE);
+      toast(NO_LOCATION_MESSAGE);
       return;
     }
     void onClickBelm({ selectedCategories, selectedLocation });

@@ -3,9 +3,10 @@
  * body is read as the JSON envelope whatever the HTTP status.
  *
  * `useDirectRequest` runs one request at a time for a page: it sets the busy flag, ignores the
- * main button while a request is running, drops a reply that arrives after the page closed, and
- * turns a request that got no reply, or a reply that is not the envelope, into the generic toast
- * with the busy indicator ended. Nothing here writes a request's fields (codes, passwords) to a
+ * main button while a request is running (and while its reply is being handled, such as the next
+ * page coming in), drops a reply that arrives after the page closed, and turns a request that got
+ * no reply, or a reply that is not the envelope, into the generic toast (the page's own, shown
+ * only while the page is open) with the busy indicator ended. Nothing here writes a request's fields (codes, passwords) to a
  * log.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -15,7 +16,7 @@ import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { decodeJson, isJsonNumber, isJsonObject } from '../../network/json';
 import { charsetOf, decodeBody } from '../../network/text_decoding';
 import { serverMessage } from '../../utils/server_message';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 
 /**
  * The reply envelope: "success", and "response" with "message" and "data". `message` is null
@@ -82,15 +83,13 @@ export async function sendDirectPost(
   return readEnvelope(body);
 }
 
-/** The page's own toast: top centre, on the app's pink, 4 seconds. */
-export function showPageToast(message: string): void {
-  Toast.show(message);
-}
-
 export interface DirectRequestOptions {
   /** Shows the generic failure text; the page's toast unless the page uses another. */
   readonly showFailure?: (message: string) => void;
-  /** Keep the busy flag until `onReply` has finished (the verification page's resend). */
+  /**
+   * Keep the busy flag until `onReply` has finished: the verification page's resend, and a reply
+   * that opens the next page (busy until that page has come in).
+   */
   readonly busyUntilHandled?: boolean;
 }
 
@@ -103,6 +102,7 @@ export function useDirectRequest(): {
   ) => Promise<void>;
 } {
   const [busy, setBusy] = useState(false);
+  const pageToast = usePageToast();
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -127,7 +127,7 @@ export function useDirectRequest(): {
         } catch {
           if (!mounted.current) return;
           setBusy(false);
-          (options.showFailure ?? showPageToast)(SOMETHING_WENT_WRONG);
+          (options.showFailure ?? pageToast)(SOMETHING_WENT_WRONG);
           return;
         }
         if (!mounted.current) return;
@@ -141,7 +141,7 @@ export function useDirectRequest(): {
         running.current = false;
       }
     },
-    [],
+    [pageToast],
   );
   return { busy, run };
 }

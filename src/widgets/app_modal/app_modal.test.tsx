@@ -92,4 +92,52 @@ describe('AppModal on iOS', () => {
       within(screen.getByTestId('first_modal')).getByTestId('toast_message'),
     ).toHaveTextContent('Could not load the list');
   });
+
+  describe('with a toast', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function DialogOverToast({ open }: { open: boolean }) {
+      return (
+        <>
+          <ToastHost />
+          <AppModal visible={open} testID="dialog">
+            <Text>Dialog</Text>
+          </AppModal>
+        </>
+      );
+    }
+    const toastsShown = () => screen.queryAllByTestId('toast_message');
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('a toast on screen when a dialog opens moves above the dialog and keeps its time', async () => {
+      const { rerender } = await render(<DialogOverToast open={false} />);
+      await act(async () => Toast.show('Saved'));
+      await wait(2000);
+      await rerender(<DialogOverToast open />);
+      expect(toastsShown()).toHaveLength(1);
+      expect(within(screen.getByTestId('dialog')).getByTestId('toast_message')).toHaveTextContent(
+        'Saved',
+      );
+      // A new toast replaces it there; two never overlap.
+      await act(async () => Toast.show('Could not load the list'));
+      expect(toastsShown().map((t) => t.props.children)).toEqual(['Could not load the list']);
+      await wait(5900);
+      expect(toastsShown()).toHaveLength(1);
+      await wait(200);
+      expect(toastsShown()).toHaveLength(0);
+    });
+
+    it('a toast shown inside a dialog lives out its time when the dialog closes', async () => {
+      const { rerender } = await render(<DialogOverToast open />);
+      await act(async () => Toast.show('Code sent'));
+      await wait(1500);
+      await rerender(<DialogOverToast open={false} />);
+      expect(toastsShown().map((t) => t.props.children)).toEqual(['Code sent']);
+      await wait(4400);
+      expect(toastsShown()).toHaveLength(1);
+      await wait(200);
+      expect(toastsShown()).toHaveLength(0);
+    });
+  });
 });

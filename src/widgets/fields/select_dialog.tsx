@@ -18,7 +18,7 @@ import {
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
-import { Toast } from '../../utils/toast';
+import { usePageToast } from '../../utils/toast';
 import { IconButton } from '../icon_button/icon_button';
 import { CircularProgress } from '../show_loader/circular_progress';
 import { ListStatus, type SelectCubit, type SelectState } from './select_cubit';
@@ -47,9 +47,10 @@ export function SelectDialog<T>({
   keyOf,
 }: SelectDialogProps<T>) {
   const state = useBlocState(cubit);
+  const toast = usePageToast();
   useBlocListener(cubit, (next: SelectState<T>) => {
     if (next.status !== ListStatus.loading && StringUtils.isNotEmpty(next.message)) {
-      Toast.show(next.message);
+      toast(next.message);
     }
   });
   // The search text outlives the spinner of a search that has to load the list again.

@@ -18,7 +18,7 @@ import {
 } from '../../../platform_action_sheet/platform_action_sheet';
 import { showRefusal } from '../../../utils/server_message';
 import { StringUtils } from '../../../utils/string_utils';
-import { Toast } from '../../../utils/toast';
+import { usePageToast } from '../../../utils/toast';
 import { DecorativeImage } from '../../../widgets/decorative/decorative_image';
 import { IconButton } from '../../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../../widgets/show_loader/circular_progress';
@@ -46,13 +46,14 @@ const DIALOGS = {
 export function ProfilePicture({ imageUrl }: { imageUrl: string }) {
   const bloc = useProvided(ProfileEditImageBloc);
   const state = useBlocState(bloc);
+  const toast = usePageToast();
   const sheet = useActionSheetContext();
   const [refused, setRefused] = useState<ImageSource | null>(null);
   useBlocListener(bloc, (next) => {
     if (next.status !== ItemStatus.failure) return;
     if (next.errorCode === CAMERA_UNAVAILABLE) setRefused('camera');
     else if (next.errorCode === GALLERY_UNAVAILABLE) setRefused('gallery');
-    else showRefusal(next.message, (message) => Toast.show(message));
+    else showRefusal(next.message, toast);
   });
   const openSheet = useCallback(() => {
     const choose = (source: ImageSource) => () => {

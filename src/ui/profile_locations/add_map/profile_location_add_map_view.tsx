@@ -19,7 +19,7 @@ import { ProfileRepository } from '../../../repository/profile_repository';
 import { PINK } from '../../../utils/color';
 import { GOOGLE_API_KEY, LocationTexts } from '../../../utils/location_utils';
 import { StringUtils } from '../../../utils/string_utils';
-import { Toast } from '../../../utils/toast';
+import { usePageToast } from '../../../utils/toast';
 import { CircularProgress } from '../../../widgets/show_loader/circular_progress';
 import { ProfileLocationAddMapCubit } from './bloc/profile_location_add_map_cubit';
 import { ProfileLocationAddMapStatus } from './bloc/profile_location_add_map_state';
@@ -63,6 +63,7 @@ export function ProfileLocationAddMapView({
 
 function MapTab({ profileLocation }: { profileLocation?: ProfileLocation }) {
   const page = usePage();
+  const toast = usePageToast();
   const cubit = useProvided(ProfileLocationAddMapCubit);
   const state = useBlocState(cubit);
   // The same starting point at the start and for "Try Again!".
@@ -73,7 +74,7 @@ function MapTab({ profileLocation }: { profileLocation?: ProfileLocation }) {
     if (next.status === ProfileLocationAddMapStatus.pop) {
       page.close(true);
     } else if (StringUtils.isNotEmpty(next.errorMessage)) {
-      Toast.show(next.errorMessage);
+      toast(next.errorMessage);
     }
   });
   const onLocationSelected = useCallback(

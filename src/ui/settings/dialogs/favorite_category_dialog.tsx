@@ -13,7 +13,7 @@ import type { OfferCategory } from '../../../model/offer_category';
 import { OfferRepository } from '../../../repository/offer_repository';
 import { PINK } from '../../../utils/color';
 import { StringUtils } from '../../../utils/string_utils';
-import { Toast } from '../../../utils/toast';
+import { usePageToast } from '../../../utils/toast';
 import { CircularProgress } from '../../../widgets/show_loader/circular_progress';
 import { AdvertisingCategoryCubit } from '../bloc/advertising_category_cubit';
 import { ListStatus } from '../bloc/advertising_category_state';
@@ -54,9 +54,10 @@ function CategoryDialogContent({
   onClose,
 }: Pick<FavoriteCategoryDialogProps, 'onSelected' | 'onClose'>) {
   const cubit = useProvided(AdvertisingCategoryCubit);
+  const toast = usePageToast();
   useBlocListener(cubit, (state) => {
     if (state.status !== ListStatus.loading && StringUtils.isNotEmpty(state.errorMessage)) {
-      Toast.show(state.errorMessage);
+      toast(state.errorMessage);
     }
   });
   const allSelected = useBlocSelector(cubit, (state) => state.allSelected);
