@@ -8,6 +8,11 @@
 // Each export gets its own TMPDIR, where Metro keeps its cache and file map: the build starts
 // cold without --clear (whose "cache is empty" notice would be the only warning of a clean run),
 // and no other export on the machine shares or clears that cache meanwhile.
+//
+// Each export has a time limit (NATIVE_EXPORT_TIMEOUT_MS, 6 minutes unless set; an export takes
+// about a minute), after which it is stopped and the check fails. Every temporary folder is
+// removed on success, on failure and on an interrupt (SIGINT, SIGTERM: the exports are stopped
+// first, and the check exits non-zero).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -24,12 +29,59 @@ const PLATFORMS = ['android', 'ios'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 // Metro prints its own warnings on stdout ("warning: …", "⚠"); Expo's go to stderr.
 const WARNING_LINE = /^\s*(»|⚠)|\bwarn(ing)?\b/i;
+const EXPORT_TIMEOUT_MS = Number(process.env.NATIVE_EXPORT_TIMEOUT_MS) || 6 * 60 * 1000;
+// How long a stopped export may take to end before it is killed outright.
+const STOP_GRACE_MS = 5000;
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'mervale-native-bundles-'));
-const copy = makeNativeProjectCopy('mervale-native-project-');
+/** The running exports: each is the leader of its own process group (Metro's workers in it). */
+const running = new Set();
+const temporary = [];
 const failures = [];
 
+const cleanUp = () => {
+  for (const dir of temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
+};
+// The last resort, whatever ends the process: no export left running, no folder left behind.
+process.on('exit', () => {
+  for (const child of running) signalGroup(child, 'SIGKILL');
+  cleanUp();
+});
+let interrupted = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = signal;
+    console.error(`\nnative bundles: ${signal}, stopping the exports`);
+    void Promise.all([...running].map(stopExport)).finally(() => {
+      cleanUp();
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    });
+  });
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'mervale-native-bundles-'));
+temporary.push(work);
+let copy;
 try {
+  copy = makeNativeProjectCopy('mervale-native-project-');
+  temporary.push(copy);
+} catch (error) {
+  failures.push(`the project copy could not be made: ${error.message}`);
+}
+
+try {
+  if (copy) await exportAndMeasure();
+} finally {
+  cleanUp();
+}
+
+if (failures.length) {
+  console.error(`\nnative bundles check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('native bundles: both platforms exported clean');
+
+async function exportAndMeasure() {
   const [app, blank] = await Promise.all([
     exportBundles('app', copy),
     exportBundles('blank', path.join(copy, 'bench/blank')),
@@ -50,16 +102,33 @@ try {
       );
     }
   }
-} finally {
-  rmSync(work, { recursive: true, force: true });
-  rmSync(copy, { recursive: true, force: true });
 }
 
-if (failures.length) {
-  console.error(`\nnative bundles check failed:\n- ${failures.join('\n- ')}`);
-  process.exit(1);
+/** Sends `signal` to the export's process group; false when it is gone. */
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
 }
-console.log('native bundles: both platforms exported clean');
+
+/** Stops an export: its group is asked to end, then killed when it has not ended in time. */
+function stopExport(child) {
+  if (!running.has(child)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS);
+    child.once('close', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    if (!signalGroup(child, 'SIGTERM')) {
+      clearTimeout(kill);
+      resolve();
+    }
+  });
+}
 
 /** Runs `expo export` for both platforms in `cwd`; the output and how long it took. */
 function exportBundles(name, cwd) {
@@ -67,6 +136,7 @@ function exportBundles(name, cwd) {
   const tmp = path.join(work, `tmp-${name}`);
   mkdirSync(tmp);
   const args = ['export', ...PLATFORMS.flatMap((p) => ['--platform', p])];
+  const what = `${name} (${PLATFORMS.join(', ')})`;
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(
@@ -74,6 +144,8 @@ function exportBundles(name, cwd) {
       [...args, '--output-dir', outputDir],
       {
         cwd,
+        // Its own process group, so that stopping it reaches the workers it starts.
+        detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
@@ -84,14 +156,41 @@ function exportBundles(name, cwd) {
         },
       },
     );
+    running.add(child);
     let stdout = '';
     let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.once('close', (code) => {
-      const ok = code === 0;
-      if (!ok) failures.push(`${name}: expo export exited with ${code} (its output is above)`);
-      else {
+    let timedOut = false;
+    let settled = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      void stopExport(child);
+    }, EXPORT_TIMEOUT_MS);
+    const settle = (ok) => {
+      running.delete(child);
+      clearTimeout(limit);
+      // An interrupt ends the check itself, after stopping every export.
+      if (settled || interrupted) return;
+      settled = true;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      resolve({ name, ok, outputDir, stdout, stderr, seconds });
+    };
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.once('error', (error) => {
+      if (settled) return;
+      failures.push(`${what}: expo export could not be started: ${error.message}`);
+      settle(false);
+    });
+    child.once('close', (code, signal) => {
+      if (settled) return;
+      const ok = code === 0 && !timedOut;
+      if (timedOut) {
+        failures.push(
+          `${what}: expo export did not finish within ${EXPORT_TIMEOUT_MS / 1000} s and was stopped`,
+        );
+      } else if (!ok) {
+        failures.push(`${what}: expo export exited with ${code ?? signal} (its output is above)`);
+      } else {
         const lines = (text) => stripVTControlCharacters(text).split('\n');
         const warnings = [
           ...lines(stderr).filter((line) => line.trim()),
@@ -99,8 +198,7 @@ function exportBundles(name, cwd) {
         ];
         for (const line of warnings) failures.push(`${name}: warning: ${line.trim()}`);
       }
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      resolve({ name, ok, outputDir, stdout, stderr, seconds });
+      settle(ok);
     });
   });
 }

@@ -3,23 +3,51 @@
 // machine cannot make a check pass, with node_modules linked in and placeholder Firebase files
 // made there (the real ones never live in the repository).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-/** Makes the copy in a new temporary folder (the caller removes it); its path. */
+/**
+ * Makes the copy in a new temporary folder (the caller removes it); its path. A tracked file
+ * deleted in the working tree but not yet committed is left out, as the next commit would leave
+ * it. When the copy cannot be made, its folder is removed and the error is thrown.
+ */
 export function makeNativeProjectCopy(prefix) {
   const root = process.cwd();
   const { expo } = JSON.parse(readFileSync('app.json', 'utf8'));
+  const tracked = gitFiles(['ls-files', '-z']);
+  const deleted = new Set(gitFiles(['ls-files', '-z', '--deleted']));
   const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
-  const files = spawnSync('git', ['ls-files', '-z'], { encoding: 'utf8' }).stdout.split('\0');
-  for (const file of files.filter(Boolean)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    cpSync(file, path.join(dir, file));
+  try {
+    for (const file of tracked.filter((name) => !deleted.has(name))) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      cpSync(file, path.join(dir, file));
+    }
+    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    writePlaceholderFirebaseFiles(dir, expo);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writePlaceholderFirebaseFiles(dir, expo);
   return dir;
+}
+
+/** The file names `git` lists with `args` (NUL-separated output). */
+function gitFiles(args) {
+  const result = spawnSync('git', args, { encoding: 'utf8' });
+  if (result.error || result.status !== 0) {
+    const reason = result.error?.message ?? result.stderr.trim();
+    throw new Error(`git ${args.join(' ')} failed: ${reason}`);
+  }
+  return result.stdout.split('\0').filter(Boolean);
 }
 
 function writePlaceholderFirebaseFiles(target, config) {

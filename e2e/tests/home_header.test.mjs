@@ -53,6 +53,27 @@ async function chooseLocation(page, title) {
     .click();
 }
 
+/**
+ * The browser's permission question held open until the test grants the permission (headless
+ * Chromium refuses a question at once): position reads wait for the grant, then read.
+ */
+async function holdPermissionQuestion(page) {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const read = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
+        if (status.state === 'granted') return read(...args);
+        status.addEventListener('change', function onAnswer() {
+          if (status.state !== 'granted') return;
+          status.removeEventListener('change', onAnswer);
+          read(...args);
+        });
+      });
+    };
+  });
+}
+
 /** The search box's input element. */
 const searchInput = (page) => byTestId(page, 'search_input');
 
@@ -284,4 +305,24 @@ e2eTest(
     assert.equal(field(reset, 'offerCategoryId'), '[]');
   },
   WITH_POSITION,
+);
+
+e2eTest(
+  'current-location customer who allows the position late: the listing waits and carries it',
+  async ({ page, context }) => {
+    await page.clock.install();
+    await holdPermissionQuestion(page);
+    await openSignedIn(page, NEARBY_EMAIL);
+    await page.clock.fastForward(60000);
+    await sleep(300);
+    assert.deepEqual(await listings(), []);
+    await context.setGeolocation(BERLIN);
+    await context.grantPermissions(['geolocation']);
+    await firstCell(page).waitFor();
+    const sent = await listings();
+    assert.deepEqual(
+      sent.map((pairs) => [field(pairs, 'latitude'), field(pairs, 'longitude')]),
+      [[String(BERLIN.latitude), String(BERLIN.longitude)]],
+    );
+  },
 );

@@ -37,6 +37,27 @@ async function countPositionReads(page) {
   });
 }
 
+/**
+ * The browser's permission question held open until the test grants the permission (headless
+ * Chromium refuses a question at once): position reads wait for the grant, then read.
+ */
+async function holdPermissionQuestion(page) {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const read = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
+        if (status.state === 'granted') return read(...args);
+        status.addEventListener('change', function onAnswer() {
+          if (status.state !== 'granted') return;
+          status.removeEventListener('change', onAnswer);
+          read(...args);
+        });
+      });
+    };
+  });
+}
+
 const GEO_ENTRY = 'Alexanderplatz 1, 10178 Berlin, Germany';
 const GEO_POINT = { latitude: 52.521918, longitude: 13.413215 };
 
@@ -411,4 +432,20 @@ e2eTest(
     await byTestId(page, 'map_permission_view').waitFor();
   },
   granted,
+);
+
+e2eTest(
+  'a permission granted after a long question still shows the map at the position',
+  async ({ page, context }) => {
+    await page.clock.install();
+    await holdPermissionQuestion(page);
+    await openMapTab(page);
+    await byTestId(page, 'map_tab_loading').waitFor();
+    await page.clock.fastForward(60000);
+    await sleep(200);
+    assert.equal(await byTestId(page, 'map_permission_view').count(), 0);
+    await context.setGeolocation(DUBLIN);
+    await context.grantPermissions(['geolocation']);
+    await waitForText(mapCentre(page), '53.344000, -6.255000');
+  },
 );

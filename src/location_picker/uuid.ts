@@ -1,5 +1,5 @@
 /** Version-4 identifiers for the place-search session, from the platform's secure random source. */
-import { getRandomBytes, randomUUID } from 'expo-crypto';
+import { getRandomValues, randomUUID } from 'expo-crypto';
 
 /** 16 random bytes as a version-4 identifier: the version and variant bits set, the rest kept. */
 export function uuidFromBytes(random: Uint8Array): string {
@@ -24,8 +24,9 @@ export class Uuid {
       return randomUUID().toLowerCase();
     } catch {
       // A browser offers crypto.randomUUID only on secure origins (https, localhost); its random
-      // bytes are there on a plain-http address too.
-      return uuidFromBytes(getRandomBytes(16));
+      // values are there on a plain-http address too. Not getRandomBytes: in a development build
+      // without the native hook it fills its bytes with Math.random.
+      return uuidFromBytes(getRandomValues(new Uint8Array(16)));
     }
   }
 }

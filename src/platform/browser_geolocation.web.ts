@@ -1,11 +1,17 @@
 /**
- * One read of the page's geolocation that always ends: the browser is told the time limit, and
- * the read is given up when the limit has passed even if the browser never answers (some leave a
- * dismissed permission prompt without an answer). A late answer is then ignored.
+ * One read of the page's geolocation. The browser is told the time limit, which it counts once
+ * the permission is answered; the read also gives up by itself when the limit has passed since
+ * the permission was answered and the browser has still not answered (some never do). A late
+ * answer is then ignored.
+ *
+ * The time the customer spends on the permission question is never counted: a permission already
+ * answered starts the count at once, a question still open starts it when the Permissions API
+ * reports the answer (its `change` event). Without that API the answer cannot be seen, and the
+ * browser's own limit is the only one.
  */
 import type { DevicePosition } from '../utils/location_utils';
 
-/** The longest a position read may take. */
+/** The longest a position read may take once the permission is answered. */
 export const POSITION_READ_TIMEOUT_MS = 20000;
 
 export interface BrowserPositionOptions {
@@ -21,6 +27,18 @@ function positionError(error: GeolocationPositionError): Error {
   return failure;
 }
 
+/** The page's geolocation permission, or null when the browser cannot tell it. */
+async function queryPermission(): Promise<PermissionStatus | null> {
+  try {
+    const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    return (await permissions?.query({ name: 'geolocation' })) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const answered = (status: PermissionStatus) => status.state !== 'prompt';
+
 export function readBrowserPosition(options: BrowserPositionOptions): Promise<DevicePosition> {
   return new Promise((resolve, reject) => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -29,16 +47,26 @@ export function readBrowserPosition(options: BrowserPositionOptions): Promise<De
       return;
     }
     let done = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    let permission: PermissionStatus | null = null;
+    const onPermissionChange = () => {
+      if (permission && answered(permission)) startLimit();
+    };
     const finish = (end: () => void) => {
       if (done) return;
       done = true;
       clearTimeout(limit);
+      permission?.removeEventListener?.('change', onPermissionChange);
       end();
     };
-    const limit = setTimeout(
-      () => finish(() => reject(new Error('The position could not be read in time'))),
-      POSITION_READ_TIMEOUT_MS,
-    );
+    function startLimit() {
+      if (done || limit !== undefined) return;
+      permission?.removeEventListener?.('change', onPermissionChange);
+      limit = setTimeout(
+        () => finish(() => reject(new Error('The position could not be read in time'))),
+        POSITION_READ_TIMEOUT_MS,
+      );
+    }
     try {
       geolocation.getCurrentPosition(
         (position) =>
@@ -50,6 +78,13 @@ export function readBrowserPosition(options: BrowserPositionOptions): Promise<De
       );
     } catch (error) {
       finish(() => reject(error));
+      return;
     }
+    void queryPermission().then((status) => {
+      if (done || !status) return;
+      permission = status;
+      if (answered(status)) startLimit();
+      else status.addEventListener?.('change', onPermissionChange);
+    });
   });
 }

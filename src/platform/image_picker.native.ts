@@ -23,48 +23,41 @@ interface Size {
   readonly height: number;
 }
 
-/** JPEG quality of a scaled picture (the browser's default for canvas pictures). */
-const SCALED_QUALITY = 0.92;
-
 const isSize = ({ width, height }: Size) =>
   Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
 
-/** `size` scaled down to fit the limits with its aspect ratio, or null when it already fits. */
-function fittedSize({ width, height }: Size, { maxWidth, maxHeight }: PickOptions): Size | null {
-  if (width <= maxWidth && height <= maxHeight) return null;
-  const factor = Math.min(maxWidth / width, maxHeight / height);
-  return {
-    width: Math.max(1, Math.round(width * factor)),
-    height: Math.max(1, Math.round(height * factor)),
-  };
+const fits = ({ width, height }: Size, { maxWidth, maxHeight }: PickOptions) =>
+  width <= maxWidth && height <= maxHeight;
+
+/**
+ * The one side that limits `size` in the box, at the box's length. The manipulator derives the
+ * other side from the loaded picture, so its aspect ratio holds by construction (given both
+ * sides, it would stretch the picture to exactly that box).
+ */
+function limitingSide({ width, height }: Size, { maxWidth, maxHeight }: PickOptions) {
+  return width / maxWidth >= height / maxHeight ? { width: maxWidth } : { height: maxHeight };
 }
 
 /**
  * The picked picture scaled down to fit the limits (a new file in the app's cache), or its own
- * URI when it fits. The picker reports the size as displayed (orientation applied), which is how
- * the manipulator loads it; without a size the loaded picture is measured. PNG stays PNG, other
- * formats become JPEG.
+ * URI when it fits. A picture the picker reports as fitting is not loaded at all; any other is
+ * measured as the manipulator loaded it, which is the size the scaling applies to. PNG stays
+ * PNG, other formats become JPEG at the manipulator's default quality.
  */
 async function fitted(asset: ImagePicker.ImagePickerAsset, limits: PickOptions): Promise<string> {
   const reported: Size = { width: asset.width, height: asset.height };
-  if (isSize(reported) && !fittedSize(reported, limits)) return asset.uri;
+  if (isSize(reported) && fits(reported, limits)) return asset.uri;
   const context = ImageManipulator.manipulate(asset.uri);
   const rendered: { release(): void }[] = [];
   try {
-    let size = reported;
-    if (!isSize(size)) {
-      const original = await context.renderAsync();
-      rendered.push(original);
-      size = { width: original.width, height: original.height };
-    }
-    const target = fittedSize(size, limits);
-    if (!target) return asset.uri;
-    const image = await context.resize(target).renderAsync();
+    const original = await context.renderAsync();
+    rendered.push(original);
+    const size: Size = { width: original.width, height: original.height };
+    if (fits(size, limits)) return asset.uri;
+    const image = await context.resize(limitingSide(size, limits)).renderAsync();
     rendered.push(image);
     const png = (asset.mimeType ?? mimeTypeOf(fileNameOf(asset.uri))) === 'image/png';
-    const saved = await image.saveAsync(
-      png ? { format: SaveFormat.PNG } : { format: SaveFormat.JPEG, compress: SCALED_QUALITY },
-    );
+    const saved = await image.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG });
     return saved.uri;
   } finally {
     // The decoded pictures are large: free them now rather than when the collector runs.

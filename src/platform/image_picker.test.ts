@@ -41,6 +41,8 @@ const mockManipulator = {
   loads: null as Size | null,
   fail: null as Error | null,
   manipulated: [] as string[],
+  /** The options of every saved picture. */
+  saved: [] as Record<string, unknown>[],
   unreleased: 0,
 };
 jest.mock('expo-image-manipulator', () => {
@@ -60,12 +62,13 @@ jest.mock('expo-image-manipulator', () => {
         let size = state().loads ?? { width: asset.width ?? 0, height: asset.height ?? 0 };
         const context = {
           ...shared(),
-          // As documented: a side left out keeps the picture's aspect ratio.
+          // As the native module does: a side left out follows the loaded picture's aspect
+          // ratio (cut to whole pixels); given both sides, the picture is stretched to them.
           resize({ width, height }: { width?: number | null; height?: number | null }) {
             const ratio = size.width / size.height;
             size = {
-              width: width ?? Math.round((height ?? size.height) * ratio),
-              height: height ?? Math.round((width ?? size.width) / ratio),
+              width: width ?? Math.trunc((height ?? size.height) * ratio),
+              height: height ?? Math.trunc((width ?? size.width) / ratio),
             };
             return context;
           },
@@ -78,6 +81,7 @@ jest.mock('expo-image-manipulator', () => {
               width,
               height,
               async saveAsync(options: { format: string }) {
+                state().saved.push(options);
                 const file = `file:///cache/ImageManipulator/${width}x${height}.${options.format}`;
                 return { uri: file, width, height };
               },
@@ -108,6 +112,7 @@ beforeEach(() => {
     loads: null,
     fail: null,
     manipulated: [],
+    saved: [],
     unreleased: 0,
   });
 });
@@ -134,12 +139,20 @@ describe('device picker: picture size', () => {
       { width: 4000, height: 3000 },
       '600x450.jpeg',
     ],
+    [
+      'a picture that loads at another shape than the picker reported',
+      { width: 4000, height: 3000 },
+      { width: 3000, height: 4000 },
+      '450x600.jpeg',
+    ],
   ])('%s is uploaded scaled down to fit 600 × 600', async (_, size, loads, file) => {
     mockManipulator.loads = loads;
     const { bloc, uploads } = setup({ uri: picked, ...size });
     await bloc.selectImage('camera');
     expect(uploads).toEqual([`file:///cache/ImageManipulator/${file}`]);
     expect(bloc.state.status).toBe(ItemStatus.success);
+    // Saved at the manipulator's default quality: no quality of its own.
+    expect(mockManipulator.saved).toStrictEqual([{ format: file.split('.')[1] }]);
     expect(mockManipulator.unreleased).toBe(0);
   });
 

@@ -38,6 +38,9 @@ const press = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
   await settle();
 };
+/** The texts shown under the form fields of the page, in screen order. */
+const fieldErrors = () =>
+  screen.queryAllByTestId(/_field_error$/).map((element) => element.props.children as unknown);
 const pressText = async (text: string) => {
   await fireEvent.press(screen.getByText(text));
   await settle();
@@ -162,6 +165,18 @@ const flows: Record<string, (message: unknown) => Promise<void>> = {
     await press('change_password_save_button');
     expect(screen.getByTestId('change_password_page')).toBeTruthy();
   },
+  'change password, a field error': async (message) => {
+    kit.api.on('/apiv2/profile/changePassword', () => envelope(0, { oldPassword: message }));
+    await openChangePassword();
+    await press('change_password_save_button');
+    expect(screen.getByTestId('change_password_page')).toBeTruthy();
+  },
+  'change password, an error on no field': async (message) => {
+    kit.api.on('/apiv2/profile/changePassword', () => envelope(0, { other: message }));
+    await openChangePassword();
+    await press('change_password_save_button');
+    expect(screen.getByTestId('change_password_page')).toBeTruthy();
+  },
   'change password, a success': async (message) => {
     kit.api.on('/apiv2/profile/changePassword', () => envelope(1, message));
     await openChangePassword();
@@ -216,6 +231,8 @@ describe.each([
     ['password reset, a resend', NONE],
     ['login, a refusal', GENERIC],
     ['change password, a refusal', GENERIC],
+    ['change password, a field error', GENERIC],
+    ['change password, an error on no field', GENERIC],
     ['change password, a success', NONE],
     ['offer detail, a release', NONE],
     ['offer detail, a refused release', GENERIC],
@@ -224,6 +241,7 @@ describe.each([
   ])('%s shows %j', async (flow, toasts) => {
     await flows[flow](message);
     expect(kit.toasts.messages).toEqual(toasts);
+    expect(fieldErrors()).toEqual([]);
   });
 });
 
@@ -235,6 +253,7 @@ describe('a message with text', () => {
     ['forgot password, a refusal'],
     ['password reset, a refusal'],
     ['login, a refusal'],
+    ['change password, an error on no field'],
     ['change password, a success'],
     ['offer detail, a release'],
     ['offer detail, a refused redeem'],
@@ -242,5 +261,11 @@ describe('a message with text', () => {
   ])('%s shows it as written', async (flow) => {
     await flows[flow](' Said by the server. ');
     expect(kit.toasts.messages).toEqual([' Said by the server. ']);
+  });
+
+  it('change password, a field error shows it under its field as written', async () => {
+    await flows['change password, a field error'](' Said by the server. ');
+    expect(kit.toasts.messages).toEqual([]);
+    expect(fieldErrors()).toEqual([' Said by the server. ']);
   });
 });

@@ -115,6 +115,11 @@ describe('ChangePasswordCubit', () => {
       'Too weak.',
     ],
     [
+      'field errors without a showable text',
+      new InvalidInputException({ oldPassword: ['null', ' '], newPassword: ' null ', other: '' }),
+      'Something Went Wrong. Please try again!',
+    ],
+    [
       'a transport failure',
       new FetchDataException('No Internet connection'),
       'No Internet connection',

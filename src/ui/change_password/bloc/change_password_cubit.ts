@@ -10,6 +10,7 @@ import { Formz, FormzStatus, canSubmit } from '../../../lib/formz';
 import { AppException, SOMETHING_WENT_WRONG } from '../../../network/app_exception';
 import { isJsonObject } from '../../../network/json';
 import type { ProfileRepository } from '../../../repository/profile_repository';
+import { serverMessage } from '../../../utils/server_message';
 import { PasswordFormzField } from '../../../widgets/formz_field/password_formz_field';
 import { ChangePasswordState } from './change_password_state';
 
@@ -20,17 +21,27 @@ export const FIELD_ERROR_KEYS = {
   confirmPassword: 'confirmPassword',
 } as const;
 
-/** A field error as text: a text, or the texts of a list one per line; else none. */
-function errorText(value: unknown): string | null {
-  if (typeof value === 'string') return value.length > 0 ? value : null;
-  if (Array.isArray(value)) {
-    const texts = value.filter((item): item is string => typeof item === 'string' && item !== '');
-    return texts.length > 0 ? texts.join('\n') : null;
-  }
-  return null;
+/** A showable text of the server (`serverMessage`), or none; texts only. */
+function showableText(value: unknown): string | null {
+  return typeof value === 'string' ? serverMessage(value) : null;
 }
 
-/** Every text of a map of field errors, one per line (for errors on no field of the form). */
+/**
+ * A field error as text: a showable text, or the showable texts of a list one per line; else
+ * none. An empty, blank or "null" text is no error, so it never shows under a field.
+ */
+function errorText(value: unknown): string | null {
+  if (Array.isArray(value)) {
+    const texts = value.map(showableText).filter((text): text is string => text != null);
+    return texts.length > 0 ? texts.join('\n') : null;
+  }
+  return showableText(value);
+}
+
+/**
+ * Every showable text of a map of field errors, one per line (for errors on no field of the
+ * form), or the generic text when there is none: a refusal is never silent.
+ */
 function allErrorTexts(errors: Record<string, unknown>): string {
   const texts = Object.values(errors)
     .map(errorText)
