@@ -2,7 +2,9 @@
 // failure screenshots under e2e/artifacts/, a watch that fails a test whose console lines carry a
 // secret, and the dev API's test endpoints.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -265,4 +267,282 @@ export async function settledWidths(page, testId) {
     scrollWidth: document.documentElement.scrollWidth,
     innerWidth: window.innerWidth,
   }));
+}
+
+/**
+ * The document's width beside the viewport's once the shown element `testId` (a page or a
+ * dialog) has settled: its opening scale has ended, its pictures on screen (if any) have loaded,
+ * and for a few frames in a row neither their number nor the document's width has changed.
+ */
+export async function pageWidths(page, testId) {
+  await page.evaluate(() => delete window.__widthsSettle);
+  await page.waitForFunction(
+    (id) => {
+      const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      const frame = frames.at(-1);
+      if (!frame) return false;
+      const images = [...frame.querySelectorAll('img')];
+      const unscaled = Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.5;
+      // Pictures further down that the browser loads lazily are measured as they are.
+      const loaded = images.every((image) => {
+        if (image.complete) return true;
+        const box = image.getBoundingClientRect();
+        return box.bottom < 0 || box.top > window.innerHeight;
+      });
+      const mark = `${images.length}/${document.documentElement.scrollWidth}`;
+      const state = (window.__widthsSettle ??= { mark: '', still: 0 });
+      state.still = unscaled && loaded && mark === state.mark ? state.still + 1 : 0;
+      state.mark = mark;
+      return state.still >= 10;
+    },
+    testId,
+    { polling: 'raf', timeout: 20000 },
+  );
+  return page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+  }));
+}
+
+// Walks through the app's pages for checks that hold on every page (width, accessibility). Each
+// walk calls `visit(name, testId)` once the page or dialog `testId` is shown with its content
+// loaded, and goes on when the visit has finished.
+
+const WALK_TIMEOUT = { timeout: 20000 };
+
+/** The element of `testId` that is shown (pages beneath the top one stay in the document). */
+const shownByTestId = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+
+async function shownPage(page, testId) {
+  await shownByTestId(page, testId).first().waitFor(WALK_TIMEOUT);
+}
+
+/** Waits until no element `testId` is shown any more (a closed page or dialog). */
+async function gone(page, testId) {
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].every(
+        (element) => element.getClientRects().length === 0,
+      ),
+    testId,
+    WALK_TIMEOUT,
+  );
+}
+
+/** Login, sign-up and its code page, forgot password and the reset page. */
+export async function walkSignedOutPages(page, visit) {
+  await openApp(page);
+  await shownPage(page, 'login_page');
+  await visit('login', 'login_page');
+  await shownByTestId(page, 'login_sign_up_button').click();
+  await shownPage(page, 'sign_up_page');
+  await visit('sign-up', 'sign_up_page');
+  await shownByTestId(page, 'sign_up_email_input').fill('page.walk@mervale.test');
+  await shownByTestId(page, 'sign_up_button').click();
+  await shownPage(page, 'verification_page');
+  await visit('verification', 'verification_page');
+
+  await openApp(page);
+  await shownPage(page, 'login_page');
+  await shownByTestId(page, 'login_forgot_password_button').click();
+  await shownPage(page, 'forget_password_page');
+  await visit('forgot password', 'forget_password_page');
+  await shownByTestId(page, 'forgot_password_input').fill(DEMO_EMAIL);
+  await shownByTestId(page, 'forgot_password_send_button').click();
+  await shownPage(page, 'reset_password_page');
+  await visit('reset', 'reset_password_page');
+}
+
+async function openTab(page, tab) {
+  await byTestId(page, `tab_${tab}`).click();
+  await byTestId(page, `tab_page_${tab}`).waitFor(WALK_TIMEOUT);
+}
+
+/**
+ * The demo customer's four tabs, and the pages they open: sort, filter, profile edit, settings
+ * with its two dialogs and the about box, change password.
+ */
+export async function walkTabPages(page, visit) {
+  await openSignedIn(page);
+  await byTestId(page, 'category_cell').first().waitFor(WALK_TIMEOUT);
+  await byTestId(page, 'promoted_card').first().waitFor(WALK_TIMEOUT);
+  await page.locator('[id="offer_cell_0"]').waitFor(WALK_TIMEOUT);
+  await visit('home', 'tab_page_home');
+
+  await page.getByRole('button', { name: 'Sort', exact: true }).click();
+  await shownPage(page, 'sorting_page');
+  await visit('sort', 'sorting_page');
+  await shownByTestId(page, 'sorting_close').click();
+  await gone(page, 'sorting_page');
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await shownPage(page, 'offer_filter_page');
+  await shownByTestId(page, 'filter_categories').waitFor(WALK_TIMEOUT);
+  await gone(page, 'radius_loading');
+  await visit('filter', 'offer_filter_page');
+  await shownByTestId(page, 'filter_close').click();
+  await gone(page, 'offer_filter_page');
+
+  await openTab(page, 'dashboard');
+  await byTestId(page, 'dashboard_content').waitFor(WALK_TIMEOUT);
+  await visit('dashboard', 'tab_page_dashboard');
+
+  await openTab(page, 'belm');
+  await byTestId(page, 'wallet_card_image').first().waitFor(WALK_TIMEOUT);
+  await visit('wallet', 'tab_page_belm');
+
+  await openTab(page, 'profile');
+  await byTestId(page, 'profile_header').waitFor(WALK_TIMEOUT);
+  await gone(page, 'profile_picture_loading');
+  await visit('profile', 'tab_page_profile');
+
+  await byTestId(page, 'profile_edit_button').click();
+  await shownPage(page, 'profile_edit_page');
+  await visit('profile edit', 'profile_edit_page');
+  await shownByTestId(page, 'profile_edit_back').click();
+  await gone(page, 'profile_edit_page');
+
+  await byTestId(page, 'profile_settings_row').click();
+  await shownByTestId(page, 'settings_list').waitFor(WALK_TIMEOUT);
+  await visit('settings', 'settings_page');
+  await shownByTestId(page, 'setting_new_offer_radius').click();
+  await shownPage(page, 'mile_selection_dialog');
+  await visit('settings: miles dialog', 'mile_selection_dialog');
+  await shownByTestId(page, 'mile_selection_close').click();
+  await gone(page, 'mile_selection_dialog');
+  await shownByTestId(page, 'setting_advertising_category').click();
+  await shownByTestId(page, 'favorite_category_list').waitFor(WALK_TIMEOUT);
+  await visit('settings: categories dialog', 'favorite_category_dialog');
+  await shownByTestId(page, 'favorite_category_close').click();
+  await gone(page, 'favorite_category_dialog');
+  await shownByTestId(page, 'settings_about').click();
+  await shownByTestId(page, 'about_version').waitFor(WALK_TIMEOUT);
+  await visit('settings: about box', 'about_box');
+  await shownByTestId(page, 'about_close').click();
+  await gone(page, 'about_box');
+  await shownByTestId(page, 'settings_back').click();
+  await gone(page, 'settings_page');
+
+  await byTestId(page, 'profile_change_password_row').click();
+  await shownPage(page, 'change_password_page');
+  await visit('change password', 'change_password_page');
+}
+
+/** Berlin Mitte, where the dev API's offers lie: the position the location walk gives the page. */
+export const WALK_POSITION = {
+  geolocation: { latitude: 52.520008, longitude: 13.404954 },
+  permissions: ['geolocation'],
+};
+
+/**
+ * The saved locations, the add-location page on both tabs (the address tab with its country
+ * dialog) and the edit page of a saved address. The context needs `WALK_POSITION`.
+ */
+export async function walkLocationPages(page, visit) {
+  await openSignedIn(page);
+  await openTab(page, 'profile');
+  await byTestId(page, 'profile_locations_row').click();
+  await shownByTestId(page, 'profile_location_item').first().waitFor(WALK_TIMEOUT);
+  await visit('saved locations', 'profile_locations_page');
+
+  await page.getByLabel('Add location').click();
+  await shownByTestId(page, 'profile_location_add_id_view').waitFor(WALK_TIMEOUT);
+  await visit('add location: address', 'profile_location_add_page');
+  await shownByTestId(page, 'country_select_field').click();
+  await shownByTestId(page, 'country_select_dialog_row').first().waitFor(WALK_TIMEOUT);
+  await visit('add location: country dialog', 'country_select_dialog');
+  await shownByTestId(page, 'country_select_dialog_close').click();
+  await gone(page, 'country_select_dialog');
+  await shownByTestId(page, 'profile_location_tab_map').click();
+  await shownByTestId(page, 'map_surface').waitFor(WALK_TIMEOUT);
+  await shownByTestId(page, 'map_address').waitFor(WALK_TIMEOUT);
+  await visit('add location: map', 'profile_location_add_page');
+  await shownByTestId(page, 'profile_location_add_back').click();
+  await gone(page, 'profile_location_add_page');
+
+  await shownByTestId(page, 'profile_location_item')
+    .filter({ has: page.getByText('Germany, Berlin, Berlin', { exact: true }) })
+    .getByLabel('Edit location')
+    .click();
+  await shownByTestId(page, 'country_select_field').waitFor(WALK_TIMEOUT);
+  await visit('edit location', 'profile_location_add_page');
+}
+
+/** The offer the offer walk redeems: new, with a gallery of three pictures. */
+export const WALK_OFFER_ID = '1001';
+
+/**
+ * The browser and context settings of the offer walk: a camera that shows the QR code of the
+ * walk offer's merchant, and the permission to use it. The video lives in a temporary folder,
+ * removed after the test file.
+ */
+export async function walkCamera() {
+  const { offers } = await api('/__dev/offers');
+  const { merchantCode } = offers.find((offer) => offer.orgOfferId === WALK_OFFER_ID);
+  const dir = mkdtempSync(path.join(tmpdir(), 'mervale-walk-camera-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const video = path.join(dir, 'merchant.y4m');
+  writeQrVideo(video, merchantCode);
+  return { options: { permissions: ['camera'] }, launch: { launchArgs: fakeCameraArgs(video) } };
+}
+
+/**
+ * An offer from the home grid: its detail page, the merchant gallery, the redeem dialog, the QR
+ * code page and, after a redeem by the camera, the redemption confirmation. The test runs with
+ * `walkCamera()`'s settings.
+ */
+export async function walkOfferPages(page, visit) {
+  const token = await storeSignIn(page);
+  await signedInCall(token, 'POST', '/apiv1/offer/addOfferBelm', { orgOfferId: WALK_OFFER_ID });
+  await openApp(page);
+  await page.locator(`[id="offer_cell_0"]`).waitFor(WALK_TIMEOUT);
+  const { offers } = await api('/__dev/offers');
+  const { offerName } = offers.find((offer) => offer.orgOfferId === WALK_OFFER_ID);
+  await byTestId(page, 'offer_cell').filter({ hasText: offerName }).first().click();
+  await shownByTestId(page, 'offer_detail_body').waitFor(WALK_TIMEOUT);
+  await shownByTestId(page, 'offer_detail_gallery_thumb').first().waitFor(WALK_TIMEOUT);
+  await visit('offer detail', 'offer_detail_page');
+
+  await shownByTestId(page, 'offer_detail_gallery_thumb').first().click();
+  await shownByTestId(page, 'merchant_gallery_item_0').waitFor(WALK_TIMEOUT);
+  await visit('gallery', 'merchant_gallery_page');
+  await shownByTestId(page, 'merchant_gallery_close').click();
+  await gone(page, 'merchant_gallery_page');
+
+  await shownByTestId(page, 'offer_detail_redeem').click();
+  await shownPage(page, 'redeem_dialog');
+  await visit('offer detail: redeem dialog', 'redeem_dialog');
+  await shownByTestId(page, 'redeem_dialog_merchant').click();
+  await shownByTestId(page, 'qrcode_image').locator('svg').waitFor(WALK_TIMEOUT);
+  await visit('QR code', 'qrcode_page');
+  await shownByTestId(page, 'qrcode_close').click();
+  await gone(page, 'qrcode_page');
+
+  await shownByTestId(page, 'offer_detail_redeem').click();
+  await shownByTestId(page, 'redeem_dialog_customer').click();
+  await shownPage(page, 'redeem_successful_page');
+  await visit('confirmation', 'redeem_successful_page');
+}
+
+/**
+ * The first-run pages: the initial setup of a customer without favourite categories, then,
+ * after its "Sign Out" and a sign-in without a first name, the profile edit page in first-run
+ * mode.
+ */
+export async function walkFirstRunPages(page, visit) {
+  await storeSignIn(page, 'nocats@mervale.test');
+  await openApp(page);
+  await shownByTestId(page, 'initial_setup_location_0').waitFor(WALK_TIMEOUT);
+  await shownByTestId(page, 'initial_setup_categories').waitFor(WALK_TIMEOUT);
+  await visit('initial setup', 'initial_setup_page');
+
+  await shownByTestId(page, 'initial_setup_sign_out').click();
+  await shownPage(page, 'login_page');
+  await shownByTestId(page, 'loginForm_usernameInput_textField').fill('setup@mervale.test');
+  await shownByTestId(page, 'login_password_input').fill(DEMO_PASSWORD);
+  await shownByTestId(page, 'login_sign_in_button').click();
+  await shownPage(page, 'profile_edit_page');
+  await visit('profile edit, first run', 'profile_edit_page');
 }

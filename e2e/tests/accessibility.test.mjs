@@ -1,21 +1,29 @@
-// Accessibility audit of the signed-in tabs in the browser: axe-core (WCAG 2 A and AA rules) on
-// the home, the wallet and the profile tab of the demo customer, once their pictures have
-// rendered. No picture may lack a text alternative: the offer, category and profile pictures
-// stand beside their names, so they are marked as decoration. Other findings are only reported.
+// Accessibility audit in the browser: axe-core (WCAG 2 A and AA rules) on every page of the app
+// and on the dialogs of the settings, the address tab and the offer detail, each once its
+// content and pictures have rendered. A critical or serious finding fails the test, except low
+// colour contrast (the colours are the design's); a picture without a text alternative fails
+// whatever its weight. Other findings are only reported in the test's output.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { byTestId, e2eTest, openSignedIn } from '../support.mjs';
+import {
+  WALK_POSITION,
+  e2eTest,
+  walkCamera,
+  walkFirstRunPages,
+  walkLocationPages,
+  walkOfferPages,
+  walkSignedOutPages,
+  walkTabPages,
+} from '../support.mjs';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const PAGE_TIMEOUT = { timeout: 20000 };
-/** The rules about pictures without a text alternative: these fail the test. */
+/** The rules about pictures without a text alternative: these fail at any weight. */
 const PICTURE_RULES = ['image-alt', 'role-img-alt', 'svg-img-alt'];
-
-async function openTab(page, tab) {
-  await byTestId(page, `tab_${tab}`).click();
-  await byTestId(page, `tab_page_${tab}`).waitFor(PAGE_TIMEOUT);
-}
+const FAILING_IMPACTS = ['critical', 'serious'];
+const REPORTED_ONLY = ['color-contrast'];
+/** The pages whose pictures the audit must have seen (a page without any would pass blindly). */
+const PICTURED = ['home', 'wallet', 'profile', 'offer detail', 'initial setup'];
 
 /** Animation frames in a row without a new picture before the page counts as settled. */
 const STILL_FRAMES = 30;
@@ -41,69 +49,103 @@ async function picturesSettled(page) {
       return state.still >= stillFrames;
     },
     STILL_FRAMES,
-    { polling: 'raf', ...PAGE_TIMEOUT },
+    { polling: 'raf', timeout: 20000 },
   );
 }
 
-/** Runs axe-core on the page; answers its violations. */
-async function audit(page) {
+/**
+ * Runs axe-core on the whole document; answers its violations, and how many of the elements it
+ * checked lie inside the shown element `testId` (a dialog is a portal at the end of the body,
+ * outside the page's tree: this shows that the audit reached it).
+ */
+async function audit(page, testId) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (id) => {
+    const frame = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+      .filter((element) => element.getClientRects().length > 0)
+      .at(-1);
     const result = await window.axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
     });
-    return result.violations.map((violation) => ({
-      id: violation.id,
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  });
+    const checked = new Set();
+    for (const outcome of [...result.passes, ...result.violations]) {
+      for (const node of outcome.nodes) {
+        const element = document.querySelector(node.target.join(' '));
+        if (element && frame?.contains(element)) checked.add(element);
+      }
+    }
+    return {
+      checkedInside: checked.size,
+      violations: result.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      })),
+    };
+  }, testId);
 }
 
 /**
- * Audits the shown tab: answers its pictures without a text alternative (one line per rule) and
- * reports the other findings in the test's output.
+ * A visitor for the page walks: audits each page or dialog once its pictures have settled,
+ * collects the findings that fail into `found` and reports the others in the test's output.
  */
-async function undescribedPictures(t, page, tab) {
-  await picturesSettled(page);
-  const pictures = await page.locator('img').count();
-  assert.ok(pictures > 0, `${tab}: no picture to audit`);
-  t.diagnostic(`${tab}: ${pictures} pictures`);
-  const found = [];
-  for (const { id, help, targets } of await audit(page)) {
-    if (PICTURE_RULES.includes(id)) {
-      found.push(`${tab}: ${id} × ${targets.length}: ${targets.slice(0, 2).join(', ')}`);
-    } else {
-      t.diagnostic(`${tab}: ${id} (${help}) × ${targets.length}`);
+function auditor(t, page, found) {
+  return async (name, testId) => {
+    await picturesSettled(page);
+    const pictures = await page.locator('img').count();
+    if (PICTURED.includes(name)) assert.ok(pictures > 0, `${name}: no picture to audit`);
+    const { checkedInside, violations } = await audit(page, testId);
+    assert.ok(checkedInside > 0, `${name}: the audit did not reach ${testId}`);
+    t.diagnostic(`${name}: ${pictures} pictures, ${checkedInside} elements checked`);
+    for (const { id, impact, help, targets } of violations) {
+      const fails =
+        PICTURE_RULES.includes(id) ||
+        (FAILING_IMPACTS.includes(impact) && !REPORTED_ONLY.includes(id));
+      const line = `${name}: ${id} (${impact}) × ${targets.length}: ${targets.slice(0, 3).join(', ')}`;
+      if (fails) found.push(line);
+      else t.diagnostic(`${line} — ${help}`);
     }
-  }
-  return found;
+  };
 }
 
-e2eTest(
-  'the home, wallet and profile tabs have no picture without a text alternative',
-  async ({ page, t }) => {
-    await openSignedIn(page);
-    const found = [];
+function auditTest(title, walk, options, launch) {
+  e2eTest(
+    title,
+    async ({ page, t }) => {
+      const found = [];
+      await walk(page, auditor(t, page, found));
+      assert.deepEqual(found, []);
+    },
+    options,
+    launch,
+  );
+}
 
-    // The home: category row, promoted slider and the grid's first page, each with its pictures.
-    await byTestId(page, 'category_cell').first().waitFor(PAGE_TIMEOUT);
-    await byTestId(page, 'promoted_card').first().waitFor(PAGE_TIMEOUT);
-    await page.locator('[id="offer_cell_0"]').waitFor(PAGE_TIMEOUT);
-    found.push(...(await undescribedPictures(t, page, 'home')));
-
-    await openTab(page, 'belm');
-    await byTestId(page, 'wallet_card_image').first().waitFor(PAGE_TIMEOUT);
-    found.push(...(await undescribedPictures(t, page, 'wallet')));
-
-    await openTab(page, 'profile');
-    await byTestId(page, 'profile_header').waitFor(PAGE_TIMEOUT);
-    await byTestId(page, 'profile_picture_loading').waitFor({ state: 'detached', ...PAGE_TIMEOUT });
-    found.push(...(await undescribedPictures(t, page, 'profile')));
-
-    assert.deepEqual(found, []);
-  },
+auditTest(
+  'login, sign-up, its code page, forgot password and reset pass the audit',
+  walkSignedOutPages,
 );
+
+auditTest(
+  'the four tabs, sort, filter, profile edit, settings with its dialogs and change password pass the audit',
+  walkTabPages,
+);
+
+auditTest(
+  'the saved locations and the add/edit location page on both tabs pass the audit',
+  walkLocationPages,
+  WALK_POSITION,
+);
+
+const camera = await walkCamera();
+auditTest(
+  'the offer detail, its gallery, the redeem dialog, the QR code and the confirmation pass the audit',
+  walkOfferPages,
+  camera.options,
+  camera.launch,
+);
+
+auditTest('the initial setup and the first-run profile edit pass the audit', walkFirstRunPages);

@@ -221,7 +221,7 @@ describe('category names', () => {
 });
 
 describe('screen readers', () => {
-  it('skip the pictures of the row, the slider and the grid; each cell is read by its name', async () => {
+  it('skip the pictures of the row, the slider and the grid; each cell is read by what it shows', async () => {
     await show({
       preferredCategories: async () => categories('Food'),
       promoted: async () => promotions('Smørrebrød'),
@@ -232,7 +232,8 @@ describe('screen readers', () => {
       const found = screen.getByTestId(picture, { includeHiddenElements: true });
       expect([picture, isHiddenFromAccessibility(found)]).toEqual([picture, true]);
     }
-    for (const name of ['Food', 'Smørrebrød', 'Offer 0']) {
+    // A card's name holds every text on it (name and price), so voice control finds it by them.
+    for (const name of ['Food', 'Smørrebrød €9.9', 'Offer 0 €12.5']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
   });

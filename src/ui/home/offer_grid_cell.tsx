@@ -1,7 +1,8 @@
 /**
  * One offer of the grid: a rounded card with the offer's picture (pink while it loads, the event
  * picture when it fails) and, over its lower edge, the offer's coloured ticket band with the name
- * and the price.
+ * and the price. A screen reader reads the card as one button named by its texts (name and
+ * price), as they are on screen.
  */
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -62,7 +63,6 @@ export const OfferGridCell = memo(function OfferGridCell({
         testID="offer_cell"
         nativeID={`offer_cell_${index}`}
         accessibilityRole="button"
-        accessibilityLabel={shown(offer.offerName)}
         onPress={press}
         style={styles.card}
       >

@@ -1,7 +1,8 @@
 /**
  * "Featured Offers": the promoted offers near the preferred location in a horizontal row of
  * cards, 160 high. A tap on a card opens the offer's detail; the detail page runs the home reload
- * at once each time it reports a change of the offer.
+ * at once each time it reports a change of the offer. A screen reader reads each card as one
+ * button named by its texts (name and price), as they are on screen.
  */
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
@@ -130,7 +131,6 @@ const CategoryAdvertiseWidget = memo(function CategoryAdvertiseWidget({
       testID="promoted_card"
       nativeID={`promoted_card_${index}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={press}
       style={styles.card}
     >

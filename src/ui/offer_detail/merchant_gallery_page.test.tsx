@@ -53,3 +53,16 @@ it('"Close" closes the page', async () => {
   expect(pop).toHaveBeenCalledTimes(1);
   pop.mockRestore();
 });
+
+it.each([
+  ['a picture', 0, 'merchant_gallery_image'],
+  ['a picture that cannot be loaded', 2, 'merchant_gallery_fallback'],
+])('names %s by its place in the gallery', async (_, index, testID) => {
+  await show(index);
+  if (testID.endsWith('fallback')) {
+    await fireEvent(screen.getByTestId('merchant_gallery_image'), 'error', {
+      nativeEvent: { error: 'gone' },
+    });
+  }
+  expect(screen.getByTestId(testID)).toHaveAccessibleName(`Gallery picture ${index + 1} of 3`);
+});

@@ -1,6 +1,8 @@
 /**
  * The merchant's gallery: one picture per screen in a horizontal pager, opened at the thumbnail
- * that was tapped. Each picture is centred at its own size, scaled down to fit the screen.
+ * that was tapped. Each picture is centred at its own size, scaled down to fit the screen. The
+ * pictures are the page's content: each is named by its place in the gallery, as its thumbnail
+ * on the detail page is.
  */
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
@@ -49,10 +51,15 @@ export function MerchantGalleryPage({
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => (
       <View style={{ width: pageWidth, height: size?.height ?? '100%' }}>
-        <ImageGalleryWidget entry={item} baseUrl={imageGalleryBaseUrl} index={index} />
+        <ImageGalleryWidget
+          entry={item}
+          baseUrl={imageGalleryBaseUrl}
+          index={index}
+          count={imageGalleryList.length}
+        />
       </View>
     ),
-    [pageWidth, size?.height, imageGalleryBaseUrl],
+    [pageWidth, size?.height, imageGalleryBaseUrl, imageGalleryList.length],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -94,6 +101,9 @@ export function MerchantGalleryPage({
             windowSize={3}
             initialNumToRender={1}
             maxToRenderPerBatch={2}
+            // A keyboard reaches the pager (nothing in it takes the focus) and pages with the
+            // arrow keys.
+            focusable
           />
         ) : null}
       </View>
@@ -106,10 +116,12 @@ export const ImageGalleryWidget = memo(function ImageGalleryWidget({
   entry,
   baseUrl,
   index,
+  count,
 }: {
   entry: unknown;
   baseUrl: string;
   index: number;
+  count: number;
 }) {
   const url = galleryImageUrl(entry, baseUrl);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
@@ -120,6 +132,10 @@ export const ImageGalleryWidget = memo(function ImageGalleryWidget({
     <View style={styles.picture} testID={`merchant_gallery_item_${index}`}>
       <Image
         testID={failed ? 'merchant_gallery_fallback' : 'merchant_gallery_image'}
+        // The label is the picture's alt text in the browser (a role on the image would go to
+        // its wrapper, which then has no name).
+        accessible
+        accessibilityLabel={`Gallery picture ${index + 1} of ${count}`}
         source={failed ? EVENT_PICTURE : { uri: url }}
         cachePolicy="memory-disk"
         contentFit="scale-down"

@@ -17,6 +17,7 @@ import {
 
 import { OfferStatusCode, type Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
+import { decorative } from '../../widgets/decorative/decorative';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from './detail_icons';
 import { AppModal } from '../../widgets/app_modal/app_modal';
@@ -152,7 +153,13 @@ export function RedeemDialog({
 }) {
   return (
     <Dialog testID="redeem_dialog" visible={visible} onClose={onClose}>
-      <Image source={HEADER_PICTURE} style={styles.redeemHeader} resizeMode="cover" />
+      <Image
+        testID="redeem_dialog_picture"
+        source={HEADER_PICTURE}
+        style={styles.redeemHeader}
+        resizeMode="cover"
+        {...decorative}
+      />
       <IconButton
         testID="redeem_dialog_close"
         accessibilityLabel="Close"
@@ -198,11 +205,17 @@ function ChoiceButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} Redemption`}
       onPress={onPress}
       style={[styles.choice, { backgroundColor: color }]}
     >
-      <Image source={picture} style={styles.choicePicture} resizeMode="contain" />
+      {/* The button is named by its two lines of text; the picture beside them decorates. */}
+      <Image
+        testID={`${testID}_picture`}
+        source={picture}
+        style={styles.choicePicture}
+        resizeMode="contain"
+        {...decorative}
+      />
       <Text style={styles.choiceText}>{title}</Text>
       <Text style={styles.choiceText}>Redemption</Text>
     </Pressable>
@@ -220,7 +233,13 @@ export function ReleaseDialog({
 }) {
   return (
     <Dialog testID="release_dialog" visible={visible} onClose={onNo}>
-      <Image source={HEADER_PICTURE} style={styles.releaseHeader} resizeMode="cover" />
+      <Image
+        testID="release_dialog_picture"
+        source={HEADER_PICTURE}
+        style={styles.releaseHeader}
+        resizeMode="cover"
+        {...decorative}
+      />
       <Text style={styles.question}>Are you sure you want to release this offer?</Text>
       <View style={styles.answers}>
         <Pressable

@@ -208,7 +208,7 @@ describe('OfferDetailPage sections', () => {
     const open = jest.spyOn(externalLauncher, 'openUrl').mockResolvedValue();
     jest.spyOn(externalLauncher, 'canOpenUrl').mockResolvedValue(true);
     await show(offer({ latitude }));
-    await fireEvent.press(screen.getByLabelText('Open in maps'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Torstraße 101 Berlin, Berlin' }));
     await settle();
     expect(open.mock.calls).toEqual(
       opened ? [['https://www.google.com/maps/search/?api=1&query=52.52,13.4']] : [],

@@ -3,7 +3,6 @@
  * left, gallery strip, store row with the map link and the price circle, the date, and the two
  * HTML cards. The action area sits between the date and the terms (offer_detail_actions.tsx).
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,8 @@ import type { Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
+import { decorative } from '../../widgets/decorative/decorative';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { OfferShapeBand } from '../../widgets/offer_shape_border/offer_shape_band';
 import { LocationPinIcon } from './detail_icons';
 import { galleryImageUrl, isWebAddress } from './gallery_image';
@@ -68,7 +69,8 @@ export const OfferPicture = memo(function OfferPicture({ offer }: { offer: Offer
   const color = useMemo(() => Utils.colorConvert(offer.colorCode).css, [offer.colorCode]);
   return (
     <View testID="offer_detail_picture" style={styles.picture}>
-      <Image
+      {/* The offer's name and price lie on the picture: it only decorates them. */}
+      <DecorativeImage
         testID={missing ? 'offer_detail_picture_fallback' : 'offer_detail_picture_image'}
         source={missing ? EVENT_PICTURE : { uri: offer.imageurl }}
         cachePolicy="memory-disk"
@@ -105,11 +107,23 @@ export function TimeLeftRow({ offer, now }: { offer: Offer; now: Date }) {
   const { days, hours } = timeLeft(end, now);
   return (
     <View testID="offer_detail_time_left" style={styles.timeLeft}>
-      <AssetImage source={TIME_LEFT_ICON} style={styles.timeIcon} resizeMode="contain" />
+      <AssetImage
+        testID="offer_detail_days_icon"
+        source={TIME_LEFT_ICON}
+        style={styles.timeIcon}
+        resizeMode="contain"
+        {...decorative}
+      />
       <Text testID="offer_detail_days" style={styles.timeText}>
         {dayText(days)}
       </Text>
-      <AssetImage source={CLOCK_ICON} style={styles.timeIcon} resizeMode="contain" />
+      <AssetImage
+        testID="offer_detail_hours_icon"
+        source={CLOCK_ICON}
+        style={styles.timeIcon}
+        resizeMode="contain"
+        {...decorative}
+      />
       <Text testID="offer_detail_hours" style={styles.timeText}>
         {hourText(hours)}
       </Text>
@@ -166,12 +180,14 @@ const GalleryThumbnail = memo(function GalleryThumbnail({
     <Pressable
       testID="offer_detail_gallery_thumb"
       nativeID={`offer_detail_gallery_thumb_${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Gallery picture ${index + 1}`}
       onPress={() => onPress(index)}
       style={styles.thumb}
     >
-      <Image
+      {/* The button's label names the picture. */}
+      <DecorativeImage
+        testID="offer_detail_gallery_thumb_image"
         source={failed ? EVENT_PICTURE : { uri: url }}
         cachePolicy="memory-disk"
         contentFit="cover"
@@ -197,10 +213,12 @@ export function StoreRow({ offer }: { offer: Offer }) {
         <Text testID="offer_detail_store_name" style={styles.storeName}>
           {shown(offer.storeOrganizationName)}
         </Text>
+        {/* Named by the address it shows, so that what is read out (or said to voice control)
+            is what is on screen. */}
         <Pressable
           testID="offer_detail_map_link"
           accessibilityRole="link"
-          accessibilityLabel="Open in maps"
+          accessibilityHint="Opens the address in maps"
           onPress={openMap}
           style={styles.address}
         >

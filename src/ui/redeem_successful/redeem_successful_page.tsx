@@ -1,10 +1,13 @@
 /**
  * The confirmation after the server accepted a redemption: over the background picture, a white
- * box with a close cross, the success picture and "Redemption Successful".
+ * box with a close cross, the success picture and "Redemption Successful". The background covers
+ * the page at the page's own size; all three pictures only decorate the text.
  */
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { decorative } from '../../widgets/decorative/decorative';
+import { ScreenBackground } from '../../widgets/decorative/screen_background';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from '../offer_detail/detail_icons';
 
@@ -15,7 +18,7 @@ const RIGHT_ICON = require('../../../assets/images/right icon.png');
 export function RedeemSuccessfulPage() {
   return (
     <SafeAreaView testID="redeem_successful_page" style={styles.page}>
-      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <ScreenBackground testID="redeem_successful_background" source={BACKGROUND} />
       <View style={styles.centre}>
         <View style={styles.box}>
           <IconButton
@@ -25,9 +28,21 @@ export function RedeemSuccessfulPage() {
           >
             <RoundedCloseIcon />
           </IconButton>
-          <Image source={SUCCESS_BOX} style={styles.success} resizeMode="contain" />
+          <Image
+            testID="redeem_successful_picture"
+            source={SUCCESS_BOX}
+            style={styles.success}
+            resizeMode="contain"
+            {...decorative}
+          />
           <View style={styles.row}>
-            <Image source={RIGHT_ICON} style={styles.tick} resizeMode="contain" />
+            <Image
+              testID="redeem_successful_tick"
+              source={RIGHT_ICON}
+              style={styles.tick}
+              resizeMode="contain"
+              {...decorative}
+            />
             <Text style={styles.text}>Redemption Successful</Text>
           </View>
         </View>
@@ -38,7 +53,6 @@ export function RedeemSuccessfulPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 850 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   box: {
     height: 350,

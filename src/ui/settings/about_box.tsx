@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PINK } from '../../utils/color';
+import { decorative } from '../../widgets/decorative/decorative';
 import { readAppInfo, versionText } from './app_info';
 import { DialogFrame } from './widgets/dialog_frame';
 
@@ -14,7 +15,8 @@ export function AboutBox({ onClose }: { onClose: () => void }) {
     <DialogFrame onDismiss={onClose} testID="about_box">
       <View style={styles.content}>
         <View style={styles.head}>
-          <Image testID="about_logo" source={MERVALE_LOGO} style={styles.logo} />
+          {/* The app's name stands beside it. */}
+          <Image testID="about_logo" source={MERVALE_LOGO} style={styles.logo} {...decorative} />
           <View style={styles.texts}>
             <Text testID="about_name" style={styles.name}>
               {info.appName}

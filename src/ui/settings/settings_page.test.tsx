@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
@@ -272,7 +279,9 @@ describe('SettingsPage about box', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(screen.getByTestId('about_name')).toHaveTextContent('Mervale');
     expect(screen.getByTestId('about_version')).toHaveTextContent('1.0.0 (1)');
-    expect(screen.getByTestId('about_logo')).toBeTruthy();
+    // The logo beside the name is shown, and skipped by screen readers.
+    const logo = screen.getByTestId('about_logo', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(logo)).toBe(true);
     await fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('about_box')).toBeNull();
   });

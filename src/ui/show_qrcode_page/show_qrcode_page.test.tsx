@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import qrcode from 'qrcode';
 
 import { AppNavigator } from '../../lib/navigator';
-import { QRCodePage } from './show_qrcode_page';
+import { QR_LABEL, QRCodePage } from './show_qrcode_page';
 
 /** The encoder the QR code view draws with. */
 const QRCode = qrcode as {
@@ -64,6 +64,13 @@ it('draws the PIN exactly as given, at error correction L, 230 wide with a quiet
 it('a PIN the offer does not carry draws no code', async () => {
   await render(<QRCodePage qrText="null" />);
   expect(screen.getByTestId('qrcode_image').children).toHaveLength(0);
+  // Nor does a screen reader announce a picture that is not there.
+  expect(screen.queryByRole('image')).toBeNull();
+});
+
+it('a screen reader reads the code as one picture named by its use', async () => {
+  await render(<QRCodePage qrText="0042" />);
+  expect(screen.getByRole('image', { name: QR_LABEL })).toBe(screen.getByTestId('qrcode_image'));
 });
 
 it('the back arrow closes the page', async () => {

@@ -12,11 +12,14 @@ import { IconButton } from '../../widgets/icon_button/icon_button';
 import { BackArrowIcon } from '../offer_detail/detail_icons';
 
 export const QR_SIZE = 230;
+/** What a screen reader says of the code: the picture is for the merchant's scanner. */
+export const QR_LABEL = 'QR code of your PIN, for the merchant to scan';
 export const QR_QUIET_ZONE = 10;
 const PURPLE = '#9C27B0';
 
 export function QRCodePage({ qrText }: { qrText: string }) {
   const insets = useSafeAreaInsets();
+  const drawn = StringUtils.isNotEmpty(qrText);
   return (
     <View testID="qrcode_page" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>
@@ -28,10 +31,17 @@ export function QRCodePage({ qrText }: { qrText: string }) {
         </Text>
       </View>
       <View style={styles.body}>
-        <View testID="qrcode_image" style={styles.code}>
+        <View
+          testID="qrcode_image"
+          style={styles.code}
+          // The code is one picture to a screen reader, named by what it is for.
+          accessible={drawn}
+          accessibilityRole={drawn ? 'image' : undefined}
+          accessibilityLabel={drawn ? QR_LABEL : undefined}
+        >
           {/* A PIN the offer does not carry ("null" or empty) would give the merchant a code
               that is no PIN: nothing is drawn then. */}
-          {StringUtils.isNotEmpty(qrText) ? (
+          {drawn ? (
             <QRCode
               value={qrText}
               size={QR_SIZE}

@@ -2,7 +2,8 @@
  * One offer of the wallet: the picture with the coloured band (name and price), dimmed when the
  * offer is redeemed, released or expired, with the status badge in its top-left corner; under it
  * the time left for a belmed offer, the end date for the others. A tap on the picture opens the
- * offer. A card whose end date cannot be read shows neither.
+ * offer. A card whose end date cannot be read shows neither. A screen reader reads the picture as
+ * one button named by the texts on it (name, price, badge), as they are on screen.
  */
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -60,7 +61,6 @@ export const WalletCard = memo(function WalletCard({
       <Pressable
         testID="wallet_card_picture"
         accessibilityRole="button"
-        accessibilityLabel={view.offerName}
         onPress={press}
         style={styles.picture}
       >

@@ -146,7 +146,7 @@ describe('WalletPage', () => {
     }
   });
 
-  it('screen readers skip the picture and the icons beside the texts; the picture is read by the name', async () => {
+  it('screen readers skip the picture and the icons beside the texts; the picture is read by its texts', async () => {
     await show(async () => listing([offer('1', 'Belm'), offer('2', 'Release')]));
     for (const [id, picture] of [
       ['1', 'wallet_card_image'],
@@ -157,8 +157,9 @@ describe('WalletPage', () => {
       const found = within(card(id)).getByTestId(picture, { includeHiddenElements: true });
       expect([id, picture, isHiddenFromAccessibility(found)]).toEqual([id, picture, true]);
     }
-    expect(screen.getByRole('button', { name: 'Offer 1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Offer 2' })).toBeTruthy();
+    // Name, price and badge, as on screen.
+    expect(screen.getByRole('button', { name: 'Offer 1 €12.5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Offer 2 €12.5 RELEASED' })).toBeTruthy();
   });
 
   it('shows missing texts as "null", the price as written, and a belmed offer past its end as 0', async () => {

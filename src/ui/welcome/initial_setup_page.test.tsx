@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
@@ -211,5 +217,37 @@ describe('InitialSetupPage', () => {
     expect(AppNavigator.currentName()).toBe('InitialSetupPage');
     expect(profile.fetchProfileLocations).toHaveBeenCalledTimes(loads);
     expect(checked('initial_setup_location_0')).toBe(stillChosen);
+  });
+});
+
+describe('InitialSetupPage for screen readers', () => {
+  it('reads the locations as radios and the categories as check boxes, each with its state', async () => {
+    await showSetup();
+    await screen.findByTestId('initial_setup_categories');
+    await press('initial_setup_location_1');
+    await press('initial_setup_category_4');
+    for (const [role, name, checked] of [
+      ['radio', 'Germany, Berlin, Berlin', false],
+      ['radio', 'Current Location', true],
+      ['checkbox', 'None', false],
+      ['checkbox', 'Category 3', false],
+      ['checkbox', 'Category 4', true],
+    ] as const) {
+      expect([role, name, screen.queryByRole(role, { name, checked }) !== null]).toEqual([
+        role,
+        name,
+        true,
+      ]);
+    }
+  });
+
+  it('skips the category icons; each card is read by its category', async () => {
+    await showSetup();
+    await screen.findByTestId('initial_setup_categories');
+    const icons = screen.getAllByTestId('initial_setup_category_icon', {
+      includeHiddenElements: true,
+    });
+    expect(icons.map((icon) => isHiddenFromAccessibility(icon))).toEqual([true, true, true]);
+    expect(screen.getByRole('checkbox', { name: 'Category 7', checked: false })).toBeTruthy();
   });
 });

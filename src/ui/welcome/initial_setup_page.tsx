@@ -5,7 +5,6 @@
  * "Sign Out" leaves instead. Each list shows its own failure; the buttons give way to a spinner
  * while the save runs.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { SettingsRepository } from '../../repository/settings_repository';
 import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { usePageToast } from '../../utils/toast';
+import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationAddTabPage } from '../profile_locations/profile_location_add_route';
@@ -151,7 +151,10 @@ const LocationRow = memo(function LocationRow({
       testID={`initial_setup_location_${index}`}
       accessibilityRole="radio"
       accessibilityLabel={title}
+      // The state prop for devices, the attribute for the browser (react-native-web drops
+      // `accessibilityState.checked`).
       accessibilityState={{ checked: location.selected }}
+      aria-checked={location.selected}
       onPress={() => onSelect(location)}
       style={styles.locationCard}
     >
@@ -190,6 +193,7 @@ function CategorySection() {
           accessibilityRole="checkbox"
           accessibilityLabel="None"
           accessibilityState={{ checked: none }}
+          aria-checked={none}
           onPress={() => cubit.selectAllCategories({ selected: false })}
           style={styles.none}
         >
@@ -220,10 +224,13 @@ const CategoryCell = memo(function CategoryCell({
         accessibilityRole="checkbox"
         accessibilityLabel={category.categoryName}
         accessibilityState={{ checked: category.selected }}
+        aria-checked={category.selected}
         onPress={() => onToggle(category)}
         style={styles.categoryCard}
       >
-        <Image
+        {/* The card is named by the category: its icon only decorates. */}
+        <DecorativeImage
+          testID="initial_setup_category_icon"
           source={{ uri: category.iconUrl }}
           cachePolicy="memory-disk"
           contentFit="contain"

@@ -49,6 +49,7 @@ export function OtpInput({
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel="One-time code"
         value={code}
         onChangeText={onChangeText}
         maxLength={OTP_LENGTH}

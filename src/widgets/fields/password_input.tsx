@@ -50,7 +50,9 @@ export function PasswordInput({
       // On Android the visible-password keyboard replaces the password input type, so the text
       // would never be obscured: it is used only while the text is shown.
       keyboardType={visible && Platform.OS === 'android' ? 'visible-password' : 'default'}
-      autoComplete="password"
+      // A password of this app's account: the devices' password hint ("password" on Android and
+      // iOS) and, in the browser, a valid autocomplete token (there "password" is none).
+      autoComplete="current-password"
     />
   );
 }

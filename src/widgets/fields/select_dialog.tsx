@@ -77,6 +77,7 @@ export function SelectDialog<T>({
       <View style={styles.overlay}>
         <Pressable
           testID={`${testID}_outside`}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

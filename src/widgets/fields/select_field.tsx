@@ -1,7 +1,8 @@
 /**
  * The read-only field of an address selector: the outlined look of the form fields with its
  * label, the chosen name (or nothing), a drop-down arrow at its end and an optional error line.
- * It cannot be typed into; a tap asks the field's family to open its dialog.
+ * It cannot be typed into; a tap asks the field's family to open its dialog. A screen reader
+ * reads it as one button named by what it shows: the chosen name, the label and the error.
  */
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -25,13 +26,7 @@ export function SelectField({
 }) {
   const shown = name ?? '';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
-      onPress={onPress}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <FieldFrame
         label={label}
         floating={shown.length > 0}

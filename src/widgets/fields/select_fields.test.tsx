@@ -58,6 +58,28 @@ describe('CountrySelectField', () => {
     expect(screen.getAllByTestId('country_select_dialog_row')).toHaveLength(3);
   });
 
+  it.each([
+    [
+      'the chosen name, the label and the error',
+      new Country('82', 'Germany'),
+      'Germany Country Please select country',
+    ],
+    ['only the label without a choice', null, 'Country'],
+  ])('a screen reader reads the field by what it shows: %s', async (_, selected, name) => {
+    const { scope } = repositoryScope();
+    await render(
+      <ScopeHost scope={scope}>
+        <CountrySelectField
+          selected={selected}
+          onChanged={() => undefined}
+          errorMessage={selected ? 'Please select country' : null}
+        />
+      </ScopeHost>,
+    );
+    // Voice control finds the field by any text on it.
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('country_select_field'));
+  });
+
   it('filters by prefix as the search text changes; cancel brings back the whole list', async () => {
     const { scope } = repositoryScope();
     await render(

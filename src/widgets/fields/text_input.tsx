@@ -39,7 +39,7 @@ export interface FramedTextInputProps extends Pick<
   suffix?: ReactNode;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
-  autoComplete?: 'password';
+  autoComplete?: 'current-password';
 }
 
 const EMAIL_KEYBOARD: KeyboardTypeOptions = 'email-address';
