@@ -77,10 +77,11 @@ jest.mock('react-native-maps', () => {
   }
   return { __esModule: true, default: MapView, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: null };
 });
-// expo-crypto's native module is not there under jest: Node's own UUIDs.
+// expo-crypto's native module is not there under jest: Node's own UUIDs and random bytes.
 jest.mock('expo-crypto', () => ({
   __esModule: true,
   randomUUID: () => require('crypto').randomUUID(),
+  getRandomValues: (array) => require('crypto').webcrypto.getRandomValues(array),
 }));
 
 // The preset's Modal renders its children while visible and never reports a dismissal; iOS tells

@@ -2,7 +2,8 @@
 // and on the dialogs of the settings, the address tab and the offer detail, each once its
 // content and pictures have rendered. A critical or serious finding fails the test, except low
 // colour contrast (the colours are the design's); a picture without a text alternative fails
-// whatever its weight. Other findings are only reported in the test's output.
+// whatever its weight, and so does a tab that does not say whether it is the selected one. Other
+// findings are only reported in the test's output.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
@@ -99,6 +100,14 @@ function auditor(t, page, found) {
     if (PICTURED.includes(name)) assert.ok(pictures > 0, `${name}: no picture to audit`);
     const { checkedInside, violations } = await audit(page, testId);
     assert.ok(checkedInside > 0, `${name}: the audit did not reach ${testId}`);
+    // axe does not ask tabs for their state; a screen reader still needs it.
+    const unstatedTabs = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role="tab"]')].filter(
+          (tab) => tab.getClientRects().length > 0 && !tab.hasAttribute('aria-selected'),
+        ).length,
+    );
+    if (unstatedTabs > 0) found.push(`${name}: ${unstatedTabs} tabs without aria-selected`);
     t.diagnostic(`${name}: ${pictures} pictures, ${checkedInside} elements checked`);
     for (const { id, impact, help, targets } of violations) {
       const fails =

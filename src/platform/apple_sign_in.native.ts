@@ -5,6 +5,7 @@
  * its query.
  */
 import * as AppleAuthentication from 'expo-apple-authentication';
+import { getRandomValues } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
@@ -47,8 +48,10 @@ function subjectOf(identityToken: string | undefined): string | null {
   return typeof claims.sub === 'string' ? claims.sub : null;
 }
 
+/** The request's `state`: 16 bytes of the platform's secure random source, in hex. */
 function randomState(): string {
-  return Array.from({ length: 4 }, () => Math.random().toString(36).slice(2)).join('');
+  const bytes = getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 async function webFlow(web: AppleWebAuthenticationOptions): Promise<AppleIdCredential> {

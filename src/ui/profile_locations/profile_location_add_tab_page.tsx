@@ -131,6 +131,7 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(tab)}
       style={[styles.tabButton, selected && styles.tabSelected]}
     >

@@ -29,6 +29,7 @@ export const TabSelector = memo(function TabSelector({
             testID={`tab_${tab}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => onTabSelected(tab)}
           >
