@@ -248,28 +248,6 @@ export async function signedInCall(token, method, path, fields) {
 }
 
 /**
- * The document's width beside the viewport's once the page at `testId` has settled: its opening
- * transition (a scale) has ended and its pictures have loaded, so they are laid out at the size
- * they keep. A page wider than the screen scrolls sideways, and phones zoom out to show it whole.
- */
-export async function settledWidths(page, testId) {
-  await page.waitForFunction((id) => {
-    const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
-      (element) => element.getClientRects().length > 0,
-    );
-    const frame = frames.at(-1);
-    if (!frame) return false;
-    const images = [...frame.querySelectorAll('img')];
-    const unscaled = Math.abs(frame.getBoundingClientRect().width - frame.offsetWidth) < 0.5;
-    return unscaled && images.length > 0 && images.every((image) => image.complete);
-  }, testId);
-  return page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    innerWidth: window.innerWidth,
-  }));
-}
-
-/**
  * The document's width beside the viewport's once the shown element `testId` (a page or a
  * dialog) has settled: its opening scale has ended, its pictures on screen (if any) have loaded,
  * and for a few frames in a row neither their number nor the document's width has changed.
@@ -407,21 +385,24 @@ export async function walkTabPages(page, visit) {
   await byTestId(page, 'profile_settings_row').click();
   await shownByTestId(page, 'settings_list').waitFor(WALK_TIMEOUT);
   await visit('settings', 'settings_page');
-  await shownByTestId(page, 'setting_new_offer_radius').click();
-  await shownPage(page, 'mile_selection_dialog');
-  await visit('settings: miles dialog', 'mile_selection_dialog');
-  await shownByTestId(page, 'mile_selection_close').click();
-  await gone(page, 'mile_selection_dialog');
-  await shownByTestId(page, 'setting_advertising_category').click();
-  await shownByTestId(page, 'favorite_category_list').waitFor(WALK_TIMEOUT);
-  await visit('settings: categories dialog', 'favorite_category_dialog');
-  await shownByTestId(page, 'favorite_category_close').click();
-  await gone(page, 'favorite_category_dialog');
-  await shownByTestId(page, 'settings_about').click();
-  await shownByTestId(page, 'about_version').waitFor(WALK_TIMEOUT);
-  await visit('settings: about box', 'about_box');
-  await shownByTestId(page, 'about_close').click();
-  await gone(page, 'about_box');
+  for (const [name, row, dialog, content, close] of [
+    ['miles', 'setting_new_offer_radius', 'mile_selection_dialog', null, 'mile_selection_close'],
+    [
+      'categories',
+      'setting_advertising_category',
+      'favorite_category_dialog',
+      'favorite_category_list',
+      'favorite_category_close',
+    ],
+    ['about', 'settings_about', 'about_box', 'about_version', 'about_close'],
+  ]) {
+    await shownByTestId(page, row).click();
+    if (content) await shownByTestId(page, content).waitFor(WALK_TIMEOUT);
+    else await shownPage(page, dialog);
+    await visit(`settings: ${name} dialog`, dialog);
+    await shownByTestId(page, close).click();
+    await gone(page, dialog);
+  }
   await shownByTestId(page, 'settings_back').click();
   await gone(page, 'settings_page');
 
@@ -545,4 +526,25 @@ export async function walkFirstRunPages(page, visit) {
   await shownByTestId(page, 'login_sign_in_button').click();
   await shownPage(page, 'profile_edit_page');
   await visit('profile edit, first run', 'profile_edit_page');
+}
+
+/**
+ * The browser's permission question held open until the test grants the permission (headless
+ * Chromium refuses a question at once): position reads wait for the grant, then read.
+ */
+export async function holdPermissionQuestion(page) {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const read = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
+        if (status.state === 'granted') return read(...args);
+        status.addEventListener('change', function onAnswer() {
+          if (status.state !== 'granted') return;
+          status.removeEventListener('change', onAnswer);
+          read(...args);
+        });
+      });
+    };
+  });
 }

@@ -10,7 +10,7 @@ import {
   byTestId,
   e2eTest,
   openApp,
-  settledWidths,
+  pageWidths,
   storeSignIn,
 } from '../support.mjs';
 
@@ -264,7 +264,7 @@ e2eTest('the four account pages are no wider than the screen', async ({ page }) 
   const widths = {};
   const measure = async (testId) => {
     await waitForPage(page, testId);
-    widths[testId] = await settledWidths(page, testId);
+    widths[testId] = await pageWidths(page, testId);
   };
   await openLoginPage(page);
   await shown(page, 'login_sign_up_button').click();

@@ -9,6 +9,7 @@ import {
   apiRequests,
   byTestId,
   e2eTest,
+  holdPermissionQuestion,
   openSignedIn,
   sleep,
 } from '../support.mjs';
@@ -51,27 +52,6 @@ async function chooseLocation(page, title) {
     .filter({ has: page.getByText(title, { exact: true }) })
     .getByTestId('profile_location_select')
     .click();
-}
-
-/**
- * The browser's permission question held open until the test grants the permission (headless
- * Chromium refuses a question at once): position reads wait for the grant, then read.
- */
-async function holdPermissionQuestion(page) {
-  await page.addInitScript(() => {
-    const geolocation = navigator.geolocation;
-    const read = geolocation.getCurrentPosition.bind(geolocation);
-    geolocation.getCurrentPosition = (...args) => {
-      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
-        if (status.state === 'granted') return read(...args);
-        status.addEventListener('change', function onAnswer() {
-          if (status.state !== 'granted') return;
-          status.removeEventListener('change', onAnswer);
-          read(...args);
-        });
-      });
-    };
-  });
 }
 
 /** The search box's input element. */

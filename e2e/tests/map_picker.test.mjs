@@ -9,6 +9,7 @@ import {
   byTestId,
   clearFailures,
   e2eTest,
+  holdPermissionQuestion,
   openApp,
   sleep,
   storeSignIn,
@@ -33,27 +34,6 @@ async function countPositionReads(page) {
     geolocation.getCurrentPosition = (...args) => {
       window.__positionReads += 1;
       return read(...args);
-    };
-  });
-}
-
-/**
- * The browser's permission question held open until the test grants the permission (headless
- * Chromium refuses a question at once): position reads wait for the grant, then read.
- */
-async function holdPermissionQuestion(page) {
-  await page.addInitScript(() => {
-    const geolocation = navigator.geolocation;
-    const read = geolocation.getCurrentPosition.bind(geolocation);
-    geolocation.getCurrentPosition = (...args) => {
-      void navigator.permissions.query({ name: 'geolocation' }).then((status) => {
-        if (status.state === 'granted') return read(...args);
-        status.addEventListener('change', function onAnswer() {
-          if (status.state !== 'granted') return;
-          status.removeEventListener('change', onAnswer);
-          read(...args);
-        });
-      });
     };
   });
 }

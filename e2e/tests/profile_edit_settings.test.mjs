@@ -9,7 +9,7 @@ import {
   byTestId,
   e2eTest,
   openApp,
-  settledWidths,
+  pageWidths,
 } from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
@@ -37,7 +37,7 @@ e2eTest(
   async ({ page, consoleLines }) => {
     await openFirstRun(page);
     // Its full-screen background covers the page at the screen's width, never wider.
-    const { scrollWidth, innerWidth } = await settledWidths(page, 'profile_edit_page');
+    const { scrollWidth, innerWidth } = await pageWidths(page, 'profile_edit_page');
     assert.ok(scrollWidth <= innerWidth, `${scrollWidth} px wide on a ${innerWidth} px screen`);
     assert.equal(await byTestId(page, 'profile_edit_back').count(), 0, 'no back arrow');
     assert.equal(

@@ -11,36 +11,14 @@ import { OfferRepository } from '../../repository/offer_repository';
 import { Toast } from '../../utils/toast';
 import { OfferDetailPage } from './offer_detail_page';
 import { capturePushes, type CapturedPush } from '../../testing/captured_pushes';
+import { detailOffer } from '../../testing/detail_offer';
 
 jest.mock('../../platform/barcode_scanner', () => ({
   barcodeScanner: { scan: jest.fn() },
 }));
 const scan = barcodeScanner.scan as jest.Mock;
 
-const DAY = 86_400_000;
-
-function offer(fields: Partial<ConstructorParameters<typeof Offer>[0]> = {}) {
-  return new Offer({
-    orgOfferId: '1001',
-    offerName: 'Two coffees',
-    currencySign: '€',
-    voucherPrice: '12.5',
-    colorCode: '#E91E63',
-    imageurl: 'https://img.test/1001.png',
-    offerCode: 'new',
-    offerEndDt: new Date(Date.now() + 2 * DAY + 3 * 3_600_000 + 60_000).toISOString(),
-    pinNumber: '0042',
-    storeOrganizationName: 'Café Ünal – Mitte',
-    addressLine1: 'Torstraße 101',
-    cityName: 'Berlin',
-    stateName: 'Berlin',
-    latitude: '52.52',
-    longitude: '13.4',
-    termAndCondition: '<p>Valid once.</p>',
-    merchantDescription: 'null',
-    ...fields,
-  });
-}
+const offer = detailOffer;
 
 /** A repository whose offer changes as the server's would; each request can be held or failed. */
 function fakeRepository(first: Offer) {

@@ -1,26 +1,15 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 
-import { Offer } from '../../model/offer';
+import { detailOffer } from '../../testing/detail_offer';
 import { GalleryStrip, OfferPicture, StoreRow, TimeLeftRow } from './offer_detail_sections';
 
-function offer(fields: Partial<ConstructorParameters<typeof Offer>[0]> = {}) {
-  return new Offer({
-    orgOfferId: '1001',
-    offerName: 'Two coffees',
-    currencySign: '€',
-    voucherPrice: '12.5',
-    colorCode: '#E91E63',
-    imageurl: 'https://img.test/1001.png',
+const offer = (fields: Parameters<typeof detailOffer>[0] = {}) =>
+  detailOffer({
     offerCode: 'belm',
-    offerEndDt: new Date(Date.now() + 3 * 86_400_000).toISOString(),
-    addressLine1: 'Torstraße 101',
-    cityName: 'Berlin',
-    stateName: 'Berlin',
     imageGalleryList: [{ imageName: 'a.png' }, { imageName: 'b.png' }],
     imageGalleryBaseUrl: 'https://img.test/g',
     ...fields,
   });
-}
 
 const hidden = (testID: string) =>
   screen
