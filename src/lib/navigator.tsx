@@ -433,7 +433,8 @@ export interface PageHandle {
   close(result?: unknown): void;
 }
 
-function pageHandle(
+/** The handle of the page `key` (undefined: a view outside any page). */
+export function pageHandle(
   key: string | undefined,
   name: string | undefined,
   addFocusListener?: FocusSubscriber,
@@ -470,15 +471,6 @@ export function PageInfoProvider({
     [value],
   );
   return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
-}
-
-/** The handle of the page `key`, for its host. */
-export function hostPageHandle(
-  key: string,
-  name: string | undefined,
-  addFocusListener?: FocusSubscriber,
-): PageHandle {
-  return pageHandle(key, name, addFocusListener);
 }
 
 /** The page this view belongs to. */

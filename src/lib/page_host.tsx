@@ -20,15 +20,16 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 import {
   AppNavigator,
   PageInfoProvider,
-  hostPageHandle,
   pageCameIn,
   pageEntry,
   pageGone,
+  pageHandle,
   pageLeaving,
   type FocusSubscriber,
   type PageRoute,
   type RouteTransition,
 } from './navigator';
+import { useLatest } from './use_latest';
 
 const TRANSITION_MS = 1000;
 
@@ -111,7 +112,7 @@ export function PageHost({
     const addFocusListener: FocusSubscriber | undefined = navigation
       ? (listener) => navigation.addListener('focus', listener)
       : undefined;
-    return hostPageHandle(pageKey, pageEntry(pageKey)?.route.name, addFocusListener);
+    return pageHandle(pageKey, pageEntry(pageKey)?.route.name, addFocusListener);
   }, [pageKey, navigation]);
   const [element, setElement] = useState(() =>
     entry && (!entry.route.module || entry.route.module.loaded) ? entry.route.build() : null,
@@ -220,10 +221,7 @@ function TransitionView({
   // A slide starts one screen height down; a later resize does not move its start.
   const { height } = useWindowDimensions();
   const [slideFrom] = useState(height);
-  const onInRef = useRef(onIn);
-  useEffect(() => {
-    onInRef.current = onIn;
-  });
+  const onInRef = useLatest(onIn);
   useEffect(() => {
     if (!animated) return;
     const animation = Animated.timing(progress, {
@@ -236,7 +234,7 @@ function TransitionView({
       if (finished) onInRef.current();
     });
     return () => animation.stop();
-  }, [animated, slideUp, transition, progress]);
+  }, [animated, slideUp, transition, progress, onInRef]);
   useEffect(() => {
     if (!playsOut(transition)) return;
     setExit(

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiStatus, ItemStatus, type ApiActionStatus } from '../../constant/action_status';
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { usePage } from '../../lib/navigator';
+import { useLatest } from '../../lib/use_latest';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import { Logger } from '../../logger/logger';
 import type { Offer } from '../../model/offer';
@@ -110,11 +111,8 @@ function OfferDetailView({
     };
   }, []);
   const scanning = useRef(false);
-  const onReloadRef = useRef(onReload);
-  useEffect(() => {
-    onReloadRef.current = onReload;
-  });
-  const reload = useCallback(() => onReloadRef.current?.(), []);
+  const onReloadRef = useLatest(onReload);
+  const reload = useCallback(() => onReloadRef.current?.(), [onReloadRef]);
 
   const belm = useCallback(
     (offer: Offer) => {

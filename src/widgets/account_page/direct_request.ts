@@ -6,8 +6,8 @@
  * main button while a request is running (and while its reply is being handled, such as the next
  * page coming in), drops a reply that arrives after the page closed, and turns a request that got
  * no reply, or a reply that is not the envelope, into the generic toast (the page's own, shown
- * only while the page is open) with the busy indicator ended. Nothing here writes a request's fields (codes, passwords) to a
- * log.
+ * only while the page is open) with the busy indicator ended. Nothing here writes a request's
+ * fields (codes, passwords) to a log.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
