@@ -3,7 +3,7 @@
  * run) and the sign-in state holder; `AppView` is the one application window with the navigation
  * stack, whose route generator answers every route with the launcher.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './bloc/auth/auth_bloc';
@@ -21,9 +21,9 @@ import { SettingsRepository } from './repository/settings_repository';
 import { UserRepository } from './repository/user_repository';
 import { FilterData } from './ui/filter/filter_data';
 import { LauncherPage } from './ui/launcher_page/launcher_page';
-import { FlavorUtil } from './utils/flavor_util';
 import { NO_INTERNET } from './network/api_helper';
 import { Toast, ToastHost } from './utils/toast';
+import { FlavorRibbon } from './widgets/top_layer/top_layer';
 
 export const APP_TITLE = 'Mervale';
 export const APP_LOCALE = 'en-US';
@@ -73,52 +73,23 @@ export function App() {
 export function AppView() {
   return (
     <SafeAreaProvider>
-      <FlavorBanner>
-        <View style={styles.window} testID="app_window">
-          {/* The launcher is drawn at once; the navigation container, whose first page is the
+      <View style={styles.window} testID="app_window">
+        {/* The launcher is drawn at once; the navigation container, whose first page is the
               same launcher, takes over as soon as its code is there (asked for again every few
               seconds while it cannot be loaded). */}
-          <LazyView
-            module={navigatorView}
-            render={(m) => (
-              <m.AppNavigatorView onGenerateRoute={onGenerateRoute} title={APP_TITLE} />
-            )}
-            fallback={<LauncherPage />}
-            onError={showRootLoadError}
-            retryAfterMs={ROOT_RETRY_MS}
-          />
-          <AuthNavigationListener />
-          <ToastHost />
-        </View>
-      </FlavorBanner>
+        <LazyView
+          module={navigatorView}
+          render={(m) => <m.AppNavigatorView onGenerateRoute={onGenerateRoute} title={APP_TITLE} />}
+          fallback={<LauncherPage />}
+          onError={showRootLoadError}
+          retryAfterMs={ROOT_RETRY_MS}
+        />
+        <AuthNavigationListener />
+        <ToastHost />
+      </View>
+      <FlavorRibbon />
     </SafeAreaProvider>
   );
 }
 
-/** A corner ribbon naming the flavour; the production flavour has no name and shows none. */
-function FlavorBanner({ children }: { children: React.ReactNode }) {
-  const name = FlavorUtil.config.bannerName;
-  if (name == null) return <>{children}</>;
-  return (
-    <View style={styles.window}>
-      {children}
-      <View pointerEvents="none" style={styles.banner} testID="flavor_banner">
-        <Text style={styles.bannerText}>{name}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  window: { flex: 1 },
-  banner: {
-    position: 'absolute',
-    top: 8,
-    left: -28,
-    width: 110,
-    paddingVertical: 2,
-    backgroundColor: '#00000080',
-    transform: [{ rotate: '-45deg' }],
-  },
-  bannerText: { color: '#fff', fontSize: 10, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ window: { flex: 1 } });

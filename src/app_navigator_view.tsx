@@ -9,6 +9,7 @@ import { useState } from 'react';
 import type { RouteGenerator } from './lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from './lib/navigator_root';
 import { PINK } from './utils/color';
+import { TopLayer } from './widgets/top_layer/top_layer';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -29,6 +30,7 @@ export function AppNavigatorView({
       onGenerateRoute={onGenerateRoute}
       title={title}
       theme={theme}
+      modalTopLayer={<TopLayer />}
     />
   );
 }

@@ -165,22 +165,31 @@ describe('the rules of the stack', () => {
     expect(stackNames(ref)).toEqual(['launcher', 'other']);
   });
 
-  it('a page closes itself only: never the page in front of it, and not twice', async () => {
+  it('a covered page that closes goes once it is back in front, only itself and only once', async () => {
     const ref = await renderStack();
     const a = await pushFrom(page('a'));
     const aKey = AppNavigator.topKey();
     const b = await pushFrom(page('b'), aKey);
+    const bKey = AppNavigator.topKey();
+    const c = await pushFrom(page('c'), bKey);
+    expect(stackNames(ref)).toEqual(['launcher', 'a', 'b', 'c']);
+
+    // A reply closes the covered page: the pages above it stay, and a later close is no news.
+    await act(async () => AppNavigator.close(aKey, 'saved'));
+    await act(async () => AppNavigator.close(aKey, 'again'));
+    expect(stackNames(ref)).toEqual(['launcher', 'a', 'b', 'c']);
+    expect(AppNavigator.isOpen(aKey)).toBe(true);
+
+    // Still covered by b when c goes.
+    await act(async () => AppNavigator.close(AppNavigator.topKey()));
     expect(stackNames(ref)).toEqual(['launcher', 'a', 'b']);
+    expect(c.value).toEqual({ shown: true, result: undefined });
 
-    await act(async () => AppNavigator.close(aKey, true));
-    expect(stackNames(ref)).toEqual(['launcher', 'b']);
-    expect(a.value).toEqual({ shown: true, result: true });
+    await act(async () => AppNavigator.close(bKey, 'added'));
+    await waitFor(() => expect(stackNames(ref)).toEqual(['launcher']));
+    expect(b.value).toEqual({ shown: true, result: 'added' });
+    expect(a.value).toEqual({ shown: true, result: 'saved' });
     expect(AppNavigator.isOpen(aKey)).toBe(false);
-
-    // A late reply of the closed page closes nothing.
-    await act(async () => AppNavigator.close(aKey, true));
-    expect(stackNames(ref)).toEqual(['launcher', 'b']);
-    expect(b.value).toBeUndefined();
   });
 
   it('a page whose code loads after its opener closed is not shown', async () => {

@@ -9,7 +9,11 @@
  *   loading its code or coming in, further pushes from there are ignored (nothing is loaded,
  *   nothing is shown);
  * - a page closes only itself: its handle (`usePage()`) has `close(result)`, which closes that
- *   page and no other, and only while it is open; a page that is closing or gone ignores it;
+ *   page and no other, and only while it is open; a page that is closing or gone ignores it; a
+ *   page closed while another page covers it goes once it is back in front (with its way out),
+ *   and the pages above it stay;
+ * - before a page is pushed, the keyboard goes down and no field keeps the focus (no key reaches
+ *   a field of a covered page), and the open dialogs are told to close;
  * - a page whose code finished loading after its opener closed, was covered, or (for a push from
  *   a tab) after that tab was left, is not shown;
  * - `push` resolves with a `PushOutcome`: whether the page was shown and, once it has gone, the
@@ -28,6 +32,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { Keyboard, TextInput } from 'react-native';
 
 import type { LazyModule } from './lazy_module';
 
@@ -129,6 +134,9 @@ interface Section extends Opener {
   present: boolean;
 }
 
+/** How the native stack presents a page; fixed when the page is pushed. */
+export type Presentation = 'card' | 'transparentModal' | 'fullScreenModal';
+
 /** A page on the stack, as the navigator and the page host know it. */
 export interface PageEntry extends Opener {
   readonly route: PageRoute<unknown>;
@@ -143,6 +151,10 @@ export interface PageEntry extends Opener {
   closing: boolean;
   /** The page closes through its handle (and so plays its way out, if it has a way out). */
   closeAsked: boolean;
+  /** The page was closed while covered: it goes once it is back in front. */
+  closeWhenInFront: boolean;
+  /** Its presentation, set the first time its screen options are read and kept for its life. */
+  presentation?: Presentation;
   /** The page host's exit animation (pages it draws the transitions of), once it is drawn. */
   exit?: () => Promise<void>;
 }
@@ -167,6 +179,7 @@ function register(
     pushing: false,
     closing: false,
     closeAsked: false,
+    closeWhenInFront: false,
   });
   return key;
 }
@@ -222,6 +235,25 @@ export const pageKeyOf = (route: { params?: object } | undefined) =>
   (route?.params as { key?: string } | undefined)?.key;
 
 export type RouteGenerator = (name: string, args?: unknown) => PageRoute<unknown>;
+
+const pushListeners = new Set<() => void>();
+
+/** Called just before a page is pushed (the open dialogs close on it); returns the unsubscribe. */
+export function onPagePush(listener: () => void): () => void {
+  pushListeners.add(listener);
+  return () => {
+    pushListeners.delete(listener);
+  };
+}
+
+/** The keyboard goes down and the focused field, if any, lets go of the focus. */
+function releaseFocus() {
+  // The web's text input has no focus registry of its own here: its Keyboard.dismiss() blurs.
+  const state = TextInput.State as typeof TextInput.State | undefined;
+  const focused = state?.currentlyFocusedInput();
+  if (focused) state?.blurTextInput(focused);
+  Keyboard.dismiss();
+}
 
 class AppNavigatorImpl {
   private ref: NavigationContainerRefWithCurrent<StackParams> | undefined;
@@ -299,6 +331,8 @@ class AppNavigatorImpl {
           resolve as (outcome: PushOutcome<unknown>) => void,
           arrive,
         );
+        releaseFocus();
+        for (const listener of [...pushListeners]) listener();
         this.dispatch(pushAction(key));
       };
       const module = route.module;
@@ -320,18 +354,35 @@ class AppNavigatorImpl {
 
   /**
    * Closes the page `key`, and only it, while it is open; the `push` that showed it resolves
-   * with `result`. A page that is closing, gone or unknown is left alone.
+   * with `result`. A page that is closing, gone or unknown is left alone. A page covered by an
+   * open page goes once it is back in front (`pageInFront`); the first close asked wins.
    */
   close(key: string | undefined, result?: unknown): void {
     const ref = this.ref;
     const entry = key !== undefined ? entries.get(key) : undefined;
-    if (!ref || !entry || entry.closing || !ref.isReady()) return;
+    if (!ref || !entry || entry.closing || entry.closeWhenInFront || !ref.isReady()) return;
     const state = ref.getRootState();
-    const route = state?.routes.find((r) => pageKeyOf(r) === key);
-    if (!state || !route || state.routes.length < 2) return;
+    const index = state?.routes.findIndex((r) => pageKeyOf(r) === key) ?? -1;
+    if (!state || index < 0 || state.routes.length < 2) return;
     entry.result = result;
+    const covered = state.routes.slice(index + 1).some((r) => {
+      const above = pageEntry(pageKeyOf(r) ?? '');
+      return !!above && !above.closing;
+    });
+    if (covered) {
+      entry.closeWhenInFront = true;
+      return;
+    }
     entry.closeAsked = true;
-    ref.dispatch(removeAction(route.key, state.key));
+    ref.dispatch(removeAction(state.routes[index].key, state.key));
+  }
+
+  /** The page `key` is in front again: a close asked while it was covered is done now. */
+  pageInFront(key: string): void {
+    const entry = entries.get(key);
+    if (!entry?.closeWhenInFront || entry.closing) return;
+    entry.closeWhenInFront = false;
+    this.close(key, entry.result);
   }
 
   /** Whether the page `key` is on the stack and not on its way out. */

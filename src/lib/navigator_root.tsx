@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 
 import {
   AppNavigator,
@@ -32,11 +32,14 @@ export function NavigatorRoot({
   onGenerateRoute,
   title,
   theme,
+  modalTopLayer,
 }: {
   navigationRef: ReturnType<typeof createAppNavigationRef>;
   onGenerateRoute: RouteGenerator;
   title: string;
   theme?: Theme;
+  /** Drawn over every page that iOS presents as a modal (above the root view's own layers). */
+  modalTopLayer?: ReactElement;
 }) {
   const [initialKey] = useState(() => AppNavigator.initialKey(onGenerateRoute));
   useLayoutEffect(() => {
@@ -69,7 +72,11 @@ export function NavigatorRoot({
           getId={({ params }) => params.key}
         >
           {({ route, navigation }) => (
-            <PageHost pageKey={route.params.key} navigation={navigation} />
+            <PageHost
+              pageKey={route.params.key}
+              navigation={navigation}
+              modalTopLayer={modalTopLayer}
+            />
           )}
         </Stack.Screen>
       </Stack.Navigator>

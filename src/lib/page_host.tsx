@@ -12,7 +12,8 @@
  *   while it comes in, a plain card once it covers the screen, and transparent again for its way
  *   out.
  * On iOS a page above a modal is presented as a modal too (full screen): the native stack
- * cannot push a card over a modal.
+ * cannot push a card over a modal. A presented page lies above the root view, so it draws the
+ * top layer (toast host, ribbon) itself. A page keeps the presentation it was pushed with.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
@@ -27,6 +28,7 @@ import {
   pageLeaving,
   type FocusSubscriber,
   type PageRoute,
+  type Presentation,
   type RouteTransition,
 } from './navigator';
 import { useLatest } from './use_latest';
@@ -53,23 +55,37 @@ const playsOut = (transition: RouteTransition) => transition === 'fade' || trans
 const isModalRoute = (route: PageRoute<unknown> | undefined) =>
   !!route && (route.fullscreenDialog || drawnByHost(route.transition));
 
-type Presentation = 'card' | 'transparentModal' | 'fullScreenModal';
+/** How the page of `route` is presented, given the routes of the pages beneath it. */
+function presentationOf(
+  route: PageRoute<unknown> | undefined,
+  below: readonly (PageRoute<unknown> | undefined)[],
+): Presentation {
+  const transition = route?.transition ?? 'platform';
+  if (drawnByHost(transition)) return 'transparentModal';
+  if (route?.fullscreenDialog) return 'fullScreenModal';
+  if (Platform.OS === 'ios' && below.some(isModalRoute)) return 'fullScreenModal';
+  return 'card';
+}
 
 /**
  * The screen options of the page `key`, given the keys of the pages beneath it (bottom first).
+ * Its presentation is worked out the first time (when it is pushed) and kept for its life:
+ * react-native-screens cannot turn a presented page into a pushed one.
  */
 export function screenOptionsFor(key: string, keysBelow: readonly string[] = []) {
-  const route = pageEntry(key)?.route;
+  const entry = pageEntry(key);
+  const route = entry?.route;
   const transition = route?.transition ?? 'platform';
   const hosted = drawnByHost(transition);
   const animation =
     transition === 'slideUp' ? 'slide_from_bottom' : transition === 'platform' ? 'default' : 'none';
-  let presentation: Presentation = 'card';
-  if (hosted) presentation = 'transparentModal';
-  else if (route?.fullscreenDialog) presentation = 'fullScreenModal';
-  else if (Platform.OS === 'ios' && keysBelow.some((k) => isModalRoute(pageEntry(k)?.route))) {
-    presentation = 'fullScreenModal';
-  }
+  const presentation =
+    entry?.presentation ??
+    presentationOf(
+      route,
+      keysBelow.map((k) => pageEntry(k)?.route),
+    );
+  if (entry) entry.presentation = presentation;
   return { headerShown: false, animation, presentation, gestureEnabled: !hosted } as const;
 }
 
@@ -101,10 +117,16 @@ const nextPaint = () =>
 export function PageHost({
   pageKey,
   navigation,
+  modalTopLayer,
 }: {
   pageKey: string;
   /** The stack's handle of this page (kept for the page's life), for its screen events. */
   navigation?: PageNavigation;
+  /**
+   * Drawn over the page when iOS presents it as a modal: a presented page lies above the root
+   * view and whatever the root view draws over the stack (the toast host, the ribbon).
+   */
+  modalTopLayer?: ReactElement;
 }) {
   const entry = pageEntry(pageKey);
   const transition = entry?.route.transition ?? 'platform';
@@ -186,12 +208,20 @@ export function PageHost({
   }, [pageKey, navigation]);
   useEffect(() => () => pageGone(pageKey), [pageKey]);
 
+  // Back in front: a close asked while it was covered is done now.
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', () => AppNavigator.pageInFront(pageKey));
+  }, [pageKey, navigation]);
+
   if (!entry) return null;
+  const presented = Platform.OS === 'ios' && (entry.presentation ?? 'card') !== 'card';
   return (
     <PageInfoProvider value={page}>
       <TransitionView transition={transition} pageKey={pageKey} onIn={() => settled('own')}>
         {element}
       </TransitionView>
+      {presented ? modalTopLayer : null}
     </PageInfoProvider>
   );
 }

@@ -114,6 +114,7 @@ export const MapPicker = memo(function MapPicker(props: MapPickerProps) {
       <PermissionDialogView
         dialog={state.dialog}
         onOk={() => void state.dialogOk()}
+        onPageOver={() => state.dismissDialog()}
         onBack={() => {
           state.dismissDialog();
           // Back leaves the page that holds the map as well.
@@ -277,10 +278,13 @@ const AddressCard = memo(function AddressCard({
 function PermissionDialogView({
   dialog,
   onOk,
+  onPageOver,
   onBack,
 }: {
   dialog: PermissionDialog | null;
   onOk: () => void;
+  /** A page came on top: the dialog just goes (back would leave the map's page too). */
+  onPageOver: () => void;
   onBack: () => void;
 }) {
   // A closing dialog keeps its texts while it fades out.
@@ -296,6 +300,7 @@ function PermissionDialogView({
       text={denied ? PermissionTexts.deniedText : PermissionTexts.deniedForeverText}
       action={{ testID: 'permission_dialog_ok', label: PermissionTexts.ok, onPress: onOk }}
       onRequestClose={onBack}
+      onPageOver={onPageOver}
     />
   );
 }

@@ -1,17 +1,27 @@
 /**
- * The app's toast: top centre, 40 px below the top edge, pink with white centred text, shown for
+ * The app's toast: top centre, 40 px below the top of the safe area (the status bar, a notch or
+ * a camera cut-out lie above it; in the browser that is the top edge), pink with white centred text, shown for
  * 4 s, 1 s in and 1 s out, sliding down from one toast height above its place (with a fade for
  * `fade: true`).
  *
- * One toast at a time, always on the topmost layer: `<ToastHost />` is mounted by the root view
- * and again inside every open dialog (a dialog is a window of its own on devices), and only the
- * host mounted last draws the toast. A toast on screen when a dialog opens moves into it, and
+ * One toast at a time, always on the topmost layer: `<ToastHost />` is mounted by the root view,
+ * again inside every open dialog (a dialog is a window of its own on devices) and over every
+ * page iOS presents as a modal (such a page lies above the root view), and only the host
+ * mounted last draws the toast. A toast on screen when a dialog opens moves into it, and
  * one shown inside a dialog moves back when the dialog closes, keeping its place in time. A new
  * toast replaces the one on screen. A toast asked for by a page that is no longer open (`from`)
  * is not shown.
  */
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Easing, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePage } from '../lib/navigator';
 import { PINK } from './color';
@@ -37,6 +47,8 @@ interface Showing {
 type ToastListener = (request: ToastRequest) => void;
 
 export const TOAST_SHOWN_MS = 4000;
+/** Below the top of the safe area. */
+const TOAST_TOP = 40;
 export const TOAST_ANIMATION_MS = 1000;
 const TOAST_TOTAL_MS = 2 * TOAST_ANIMATION_MS + TOAST_SHOWN_MS;
 
@@ -159,6 +171,7 @@ function ToastView({ showing: { request, startedAt } }: { showing: Showing }) {
     animation.start();
     return () => animation.stop();
   }, [clock, startedAt]);
+  const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const progress = useMemo(() => clock.interpolate(CURVE), [clock]);
   const translateY = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }),
@@ -172,7 +185,7 @@ function ToastView({ showing: { request, startedAt } }: { showing: Showing }) {
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.toast,
-        { transform: [{ translateY }] },
+        { top: safeTop + TOAST_TOP, transform: [{ translateY }] },
         request.fade ? { opacity: progress } : null,
       ]}
     >
@@ -186,7 +199,6 @@ function ToastView({ showing: { request, startedAt } }: { showing: Showing }) {
 const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
-    top: 40,
     alignSelf: 'center',
     maxWidth: '90%',
     backgroundColor: PINK,

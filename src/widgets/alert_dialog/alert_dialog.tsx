@@ -22,6 +22,7 @@ export function AlertDialog({
   text,
   action,
   onRequestClose,
+  onPageOver,
   onBarrierPress,
   titleStyle,
   textStyle,
@@ -33,6 +34,8 @@ export function AlertDialog({
   action: AlertDialogAction;
   /** The system back button (Android). */
   onRequestClose: () => void;
+  /** A page is pushed while it is open: hide it (default: `onRequestClose`). */
+  onPageOver?: () => void;
   onBarrierPress?: () => void;
   titleStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -52,7 +55,13 @@ export function AlertDialog({
     </>
   );
   return (
-    <AppModal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <AppModal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      onPageOver={onPageOver}
+    >
       {onBarrierPress ? (
         <Pressable testID={`${testID}_barrier`} style={styles.barrier} onPress={onBarrierPress}>
           <Pressable testID={testID} style={styles.dialog} onPress={() => undefined}>

@@ -7,10 +7,16 @@
  *   away by being removed gets no `onDismiss`; it counts as dismissing for the length of its
  *   fade. Other platforms present at once.
  * - Toasts show above the dialog: each open modal carries a toast host of its own.
+ * - A page pushed while a dialog is open closes the dialog (its owner is told through
+ *   `onPageOver`, by default its `onRequestClose`): on iOS the native stack dismisses a modal it
+ *   did not present before it presents a page, and the app follows, so the owner can open it
+ *   again later. The push does not wait for the dialog.
  */
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Platform, type ModalProps } from 'react-native';
 
+import { onPagePush } from '../../lib/navigator';
+import { useLatest } from '../../lib/use_latest';
 import { ToastHost } from '../../utils/toast';
 
 /** How long a dismissal is waited for at most (a modal fades out in about 300 ms). */
@@ -68,16 +74,29 @@ class DialogGate {
 
 export const dialogGate = new DialogGate();
 
+/** The modals on screen (presented and visible). */
+const openModals = new Set<object>();
+
+/** How many dialogs are open now. */
+export function openDialogCount(): number {
+  return openModals.size;
+}
+
 export type AppModalProps = Pick<
   ModalProps,
   'visible' | 'animationType' | 'onRequestClose' | 'transparent' | 'testID'
-> & { children: ReactNode };
+> & {
+  children: ReactNode;
+  /** A page is pushed while the modal is open: its owner hides it (default: `onRequestClose`). */
+  onPageOver?: () => void;
+};
 
 export function AppModal({
   visible = true,
   animationType = 'fade',
   transparent = true,
   onRequestClose,
+  onPageOver,
   testID,
   children,
 }: AppModalProps) {
@@ -97,11 +116,23 @@ export function AppModal({
     dialogGate.dismissed(token);
     return () => dialogGate.dismissStarted(token);
   }, [presented, token]);
+  // The owners of these modals close them without looking at the back event.
+  const closeForPage = useLatest(onPageOver ?? (onRequestClose as (() => void) | undefined));
+  const open = presented && visible;
+  useLayoutEffect(() => {
+    if (!open) return;
+    openModals.add(token);
+    const unsubscribe = onPagePush(() => closeForPage.current?.());
+    return () => {
+      unsubscribe();
+      openModals.delete(token);
+    };
+  }, [open, token, closeForPage]);
   return (
     <Modal
       testID={testID}
       transparent={transparent}
-      visible={presented && visible}
+      visible={open}
       animationType={animationType}
       onRequestClose={onRequestClose}
       onDismiss={() => dialogGate.dismissed(token)}
