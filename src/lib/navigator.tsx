@@ -29,6 +29,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -474,6 +475,8 @@ export interface PageHandle {
   readonly name: string | undefined;
   /** Each time the page becomes the top of the stack (its first showing too). */
   readonly addFocusListener?: FocusSubscriber;
+  /** Each time another page comes over it (or it starts to leave). */
+  readonly addBlurListener?: FocusSubscriber;
   /** Whether the page is on top of the stack now. */
   isFocused(): boolean;
   /** Whether the page (and the tab the view is in, if any) is still open. */
@@ -489,11 +492,13 @@ export function pageHandle(
   key: string | undefined,
   name: string | undefined,
   addFocusListener?: FocusSubscriber,
+  addBlurListener?: FocusSubscriber,
 ): PageHandle {
   return {
     key,
     name,
     addFocusListener,
+    addBlurListener,
     isFocused: () => key !== undefined && AppNavigator.topKey() === key,
     isOpen: () => key === undefined || AppNavigator.isOpen(key),
     push: (route) => AppNavigator.push(route, key),
@@ -527,6 +532,24 @@ export function PageInfoProvider({
 /** The page this view belongs to. */
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? DETACHED_PAGE;
+}
+
+/**
+ * Whether this view's page is in front: false while another page covers it (views outside any
+ * page are always in front). For work that need not run while nobody sees it.
+ */
+export function usePageInFront(): boolean {
+  const page = usePage();
+  const [inFront, setInFront] = useState(true);
+  useEffect(() => {
+    const stopFocus = page.addFocusListener?.(() => setInFront(true));
+    const stopBlur = page.addBlurListener?.(() => setInFront(false));
+    return () => {
+      stopFocus?.();
+      stopBlur?.();
+    };
+  }, [page]);
+  return inFront;
 }
 
 /**

@@ -94,7 +94,7 @@ interface StackAction {
   readonly type: string;
 }
 export interface PageNavigation {
-  addListener(type: 'focus', listener: () => void): () => void;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
   addListener(
     type: 'transitionEnd',
     listener: (event: { data: { closing: boolean } }) => void,
@@ -131,10 +131,9 @@ export function PageHost({
   const entry = pageEntry(pageKey);
   const transition = entry?.route.transition ?? 'platform';
   const page = useMemo(() => {
-    const addFocusListener: FocusSubscriber | undefined = navigation
-      ? (listener) => navigation.addListener('focus', listener)
-      : undefined;
-    return pageHandle(pageKey, pageEntry(pageKey)?.route.name, addFocusListener);
+    const listen = (type: 'focus' | 'blur'): FocusSubscriber | undefined =>
+      navigation ? (listener) => navigation.addListener(type, listener) : undefined;
+    return pageHandle(pageKey, pageEntry(pageKey)?.route.name, listen('focus'), listen('blur'));
   }, [pageKey, navigation]);
   const [element, setElement] = useState(() =>
     entry && (!entry.route.module || entry.route.module.loaded) ? entry.route.build() : null,

@@ -14,12 +14,14 @@ import { OfferListBloc } from './bloc/offer_list_bloc';
 import type { OfferCategory } from '../../model/offer_category';
 import { decorative } from '../../widgets/decorative/decorative';
 import { IconButton } from '../../widgets/icon_button/icon_button';
+import { SafeTopBar } from '../../widgets/safe_top_bar/safe_top_bar';
 import { Body } from './body';
 import { homeProviders } from './home_reload';
 import { LocationFilterTitle } from './location_filter_title';
 import { HomeLocationSync } from './location_sync';
 
 const LOGO = require('../../../assets/images/logo.png');
+const APP_BAR_COLOR = '#ffffff';
 
 export function HomePage({ category }: { category?: OfferCategory | null }) {
   const categoryId = category?.offerCategoryId;
@@ -65,28 +67,32 @@ HomePage.route = (category: OfferCategory) =>
 
 const HomeAppBar = memo(function HomeAppBar({ isCategoryMode }: { isCategoryMode: boolean }) {
   return (
-    <View style={styles.appBar} testID="home_app_bar">
-      <View style={styles.leading}>
-        {isCategoryMode ? (
-          <IconButton testID="home_back" accessibilityLabel="Back" style={styles.back}>
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path
-                d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-                fill="#000000"
-              />
-            </Svg>
-          </IconButton>
-        ) : (
-          <View style={styles.logoCircle} testID="home_logo">
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" {...decorative} />
-          </View>
-        )}
+    // The tabs page already keeps the home tab clear of the status bar; a category page is a page
+    // of its own.
+    <SafeTopBar color={APP_BAR_COLOR} clear={isCategoryMode}>
+      <View style={styles.appBar} testID="home_app_bar">
+        <View style={styles.leading}>
+          {isCategoryMode ? (
+            <IconButton testID="home_back" accessibilityLabel="Back" style={styles.back}>
+              <Svg width={24} height={24} viewBox="0 0 24 24">
+                <Path
+                  d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+                  fill="#000000"
+                />
+              </Svg>
+            </IconButton>
+          ) : (
+            <View style={styles.logoCircle} testID="home_logo">
+              <Image source={LOGO} style={styles.logo} resizeMode="contain" {...decorative} />
+            </View>
+          )}
+        </View>
+        <View style={styles.title} testID="home_title">
+          <LocationFilterTitle />
+        </View>
+        <View style={styles.leading} />
       </View>
-      <View style={styles.title} testID="home_title">
-        <LocationFilterTitle />
-      </View>
-      <View style={styles.leading} />
-    </View>
+    </SafeTopBar>
   );
 });
 
@@ -96,7 +102,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: APP_BAR_COLOR,
     paddingHorizontal: 8,
   },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,14 @@
  * The login page's background: soft orange-brown particles drifting over a purple fill, one loop
  * about every 25 s. Each particle is a static radial-gradient disc drawn once; only its
  * transform moves, driven natively from one shared value, so the animation costs the JS thread
- * nothing per frame. Decoration only: it takes no touches.
+ * nothing per frame. Decoration only: it takes no touches. It stands still while another page
+ * covers its page, and goes on from where it stopped once its page is back in front.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
+
+import { usePageInFront } from '../../lib/navigator';
 
 export const PLASMA_FILL = 'rgba(105, 60, 131, 0.937)'; // 0xEF693C83
 const PARTICLE_RGB = 'rgb(181, 109, 49)'; // 0x61B56D31
@@ -58,18 +61,31 @@ function ParticleDisc({ diameter }: { diameter: number }) {
 export function AnimatedBackground() {
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
+  const inFront = usePageInFront();
+  // Where in its loop the animation stood when it was last stopped.
+  const stoppedAt = useRef(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
+    if (!inFront) return;
+    let running: Animated.CompositeAnimation | undefined;
+    const run = (from: number) => {
+      running = Animated.timing(progress, {
         toValue: 1,
-        duration: PLASMA_LOOP_MS,
+        duration: (1 - from) * PLASMA_LOOP_MS,
         easing: Easing.linear,
         useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+      });
+      running.start(({ finished }) => {
+        if (!finished) return;
+        progress.setValue(0);
+        run(0);
+      });
+    };
+    run(stoppedAt.current);
+    return () => {
+      running?.stop();
+      progress.stopAnimation((value) => (stoppedAt.current = value % 1));
+    };
+  }, [inFront, progress]);
   const diameter = Math.max(width, height) * PARTICLE_SIZE;
   const particles = useMemo(() => particlePaths(width, height), [width, height]);
   const transforms = useMemo(

@@ -35,7 +35,8 @@ export const USERNAME_FIELD_KEY = 'loginForm_usernameInput_textField';
 export function LoginPage() {
   return (
     <ScopeProvider providers={[provider(LoginCubit, (s) => new LoginCubit(AuthRepository.of(s)))]}>
-      <View style={styles.page} testID="login_page">
+      {/* Opaque under the see-through background: this page may be drawn over another. */}
+      <View style={[styles.page, styles.base]} testID="login_page">
         <AnimatedBackground />
         <SafeAreaView style={styles.page}>
           <LoginForm />
@@ -145,6 +146,7 @@ function LoginButton() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  base: { backgroundColor: '#ffffff' },
   scroll: { flexGrow: 1, alignItems: 'stretch', paddingBottom: 30 },
   logo: { height: 80, width: 80, marginTop: 60, alignSelf: 'center' },
   name: {

@@ -15,6 +15,7 @@ import { NO_INTERNET } from '../../network/api_helper';
 import { PINK } from '../../utils/color';
 import { Toast } from '../../utils/toast';
 import { IconButton } from '../../widgets/icon_button/icon_button';
+import { SafeTopBar } from '../../widgets/safe_top_bar/safe_top_bar';
 import { LocationIcon, type LocationIconName } from './location_icons';
 import { ProfileLocationAddIdView } from './profile_location_add_id_view';
 
@@ -60,30 +61,38 @@ export function ProfileLocationAddTabPage({
   );
   return (
     <View testID="profile_location_add_page" style={styles.page}>
-      <View style={styles.appBar}>
-        <View style={styles.titleRow}>
-          <IconButton
-            testID="profile_location_add_back"
-            accessibilityLabel="Back"
-            style={styles.back}
-          >
-            <LocationIcon name="back" />
-          </IconButton>
-          <Text style={styles.title} accessibilityRole="header">
-            {profileLocation ? 'Edit Location' : 'Add Location'}
-          </Text>
+      <SafeTopBar color="#ffffff">
+        <View style={styles.appBar}>
+          <View style={styles.titleRow}>
+            <IconButton
+              testID="profile_location_add_back"
+              accessibilityLabel="Back"
+              style={styles.back}
+            >
+              <LocationIcon name="back" />
+            </IconButton>
+            <Text style={styles.title} accessibilityRole="header">
+              {profileLocation ? 'Edit Location' : 'Add Location'}
+            </Text>
+          </View>
+          <View style={styles.tabBar} accessibilityRole="tablist">
+            <TabButton
+              tab={AddLocationTab.address}
+              icon="place"
+              label="Address"
+              current={tab}
+              onPress={show}
+            />
+            <TabButton
+              tab={AddLocationTab.map}
+              icon="map"
+              label="Map"
+              current={tab}
+              onPress={show}
+            />
+          </View>
         </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          <TabButton
-            tab={AddLocationTab.address}
-            icon="place"
-            label="Address"
-            current={tab}
-            onPress={show}
-          />
-          <TabButton tab={AddLocationTab.map} icon="map" label="Map" current={tab} onPress={show} />
-        </View>
-      </View>
+      </SafeTopBar>
       <View style={styles.body}>
         <View
           style={[styles.tab, tab !== AddLocationTab.address && styles.hidden]}

@@ -16,6 +16,7 @@ import { PINK } from '../../utils/color';
 import { StringUtils } from '../../utils/string_utils';
 import { usePageToast } from '../../utils/toast';
 import { IconButton } from '../../widgets/icon_button/icon_button';
+import { SafeTopBar } from '../../widgets/safe_top_bar/safe_top_bar';
 import { CircularProgress } from '../../widgets/show_loader/circular_progress';
 import { ProfileLocationsCubit } from './bloc/profile_locations_cubit';
 import type { ProfileLocationsState } from './bloc/profile_locations_state';
@@ -55,14 +56,16 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
   }, [cubit, page]);
   return (
     <View testID="profile_locations_page" style={styles.page}>
-      <View style={styles.appBar}>
-        <IconButton testID="profile_locations_back" accessibilityLabel="Back" style={styles.back}>
-          <LocationIcon name="back" />
-        </IconButton>
-        <Text style={styles.title} accessibilityRole="header">
-          Locations
-        </Text>
-      </View>
+      <SafeTopBar color="#ffffff">
+        <View style={styles.appBar}>
+          <IconButton testID="profile_locations_back" accessibilityLabel="Back" style={styles.back}>
+            <LocationIcon name="back" />
+          </IconButton>
+          <Text style={styles.title} accessibilityRole="header">
+            Locations
+          </Text>
+        </View>
+      </SafeTopBar>
       <LocationsList mode={mode} />
       <IconButton
         testID="profile_locations_add"
