@@ -33,7 +33,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { LazyModule } from './lazy_module';
 
@@ -247,14 +247,11 @@ export function onPagePush(listener: () => void): () => void {
   };
 }
 
-/** The keyboard goes down and the focused field, if any, lets go of the focus. */
-function releaseFocus() {
-  // The web's text input has no focus registry of its own here: its Keyboard.dismiss() blurs.
-  const state = TextInput.State as typeof TextInput.State | undefined;
-  const focused = state?.currentlyFocusedInput();
-  if (focused) state?.blurTextInput(focused);
-  Keyboard.dismiss();
-}
+/**
+ * The keyboard goes down and the focused field lets go of the focus (React Native's and the
+ * web's `Keyboard.dismiss()` both blur the field that has it).
+ */
+const releaseFocus = () => Keyboard.dismiss();
 
 class AppNavigatorImpl {
   private ref: NavigationContainerRefWithCurrent<StackParams> | undefined;
