@@ -196,7 +196,7 @@ describe('the rules of the stack', () => {
     expect(stackNames(ref)).toEqual(['launcher']);
   });
 
-  it.each(['fade', 'scale'] as const)(
+  it.each(['fade', 'scale', 'slideUpEase'] as const)(
     'a %s page plays its way out before it goes, taking no more closes meanwhile',
     async (transition) => {
       const ref = await renderStack();
