@@ -342,7 +342,10 @@ describe('OfferDetailPage redeem', () => {
       // A gallery picture's code is still loading: the detail's next push is turned away.
       let free: () => void = () => {};
       const turnedAway = Object.assign(
-        pendingPush(Promise.resolve({ shown: false, result: undefined }), Promise.resolve(false)),
+        pendingPush<never>(
+          Promise.resolve({ shown: false, result: undefined }),
+          Promise.resolve(false),
+        ),
         { free: new Promise<void>((resolve) => (free = resolve)) },
       );
       const push = AppNavigator.push as jest.Mock;
