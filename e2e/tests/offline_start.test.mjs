@@ -48,26 +48,33 @@ async function flakyScripts(page) {
   };
 }
 
-/** The toasts shown from now on (each one that appears on screen, counted once). */
+/** Counts the toasts the page shows (each one that appears on screen, once), from its start. */
 async function countToasts(page) {
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     window.toastTexts = [];
     const seen = new WeakSet();
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="toast_message"]')) {
-        if (seen.has(node)) continue;
-        seen.add(node);
-        window.toastTexts.push(node.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    const watch = () =>
+      new MutationObserver(() => {
+        for (const node of document.querySelectorAll('[data-testid="toast_message"]')) {
+          if (seen.has(node)) continue;
+          seen.add(node);
+          window.toastTexts.push(node.textContent);
+        }
+      }).observe(document.documentElement, { childList: true, subtree: true });
+    if (document.documentElement) watch();
+    else document.addEventListener('DOMContentLoaded', watch);
   });
-  return () => page.evaluate(() => window.toastTexts);
+  return {
+    texts: () => page.evaluate(() => window.toastTexts),
+    clear: () => page.evaluate(() => (window.toastTexts = [])),
+  };
 }
 
 e2eTest(
   'an app opened without a connection comes up once it is back: the login page, then the tabs page',
   async ({ page }) => {
     const connection = await flakyScripts(page);
+    const toasts = await countToasts(page);
     connection.online = false;
     await openApp(page);
     await byTestId(page, 'launcher_page').waitFor();
@@ -77,16 +84,18 @@ e2eTest(
     assert.ok(connection.refused() > 0, 'the page scripts were asked for');
     assert.equal(await byTestId(page, 'login_page').count(), 0);
     assert.ok(await byTestId(page, 'launcher_page').isVisible(), 'the launcher stays meanwhile');
+    assert.deepEqual(await toasts.texts(), ['No Internet connection'], 'told once');
 
     connection.online = true;
     await byTestId(page, 'login_page').waitFor({ timeout: BACK_UP_MS });
     assert.equal(await page.evaluate(() => window.sameDocument), true, 'no reload');
+    assert.deepEqual(await toasts.texts(), ['No Internet connection'], 'told once');
 
     // The connection drops again before "Sign In": the login page stays, "no internet" is told
     // once, and the tabs page comes once it is back.
     await byTestId(page, 'loginForm_usernameInput_textField').fill(DEMO_EMAIL);
     await byTestId(page, 'login_password_input').fill(DEMO_PASSWORD);
-    const toasts = await countToasts(page);
+    await toasts.clear();
     connection.online = false;
     const refusedBefore = connection.refused();
     await byTestId(page, 'login_sign_in_button').click();
@@ -94,11 +103,11 @@ e2eTest(
     assert.ok(connection.refused() > refusedBefore, "the tabs page's code was asked for");
     assert.equal(await byTestId(page, 'tabs_page').count(), 0);
     assert.ok(await byTestId(page, 'login_page').isVisible(), 'the login page stays meanwhile');
-    assert.deepEqual(await toasts(), ['No Internet connection']);
+    assert.deepEqual(await toasts.texts(), ['No Internet connection']);
 
     connection.online = true;
     await byTestId(page, 'tabs_page').waitFor({ timeout: BACK_UP_MS });
     assert.equal(await page.evaluate(() => window.sameDocument), true, 'no reload');
-    assert.deepEqual(await toasts(), ['No Internet connection']);
+    assert.deepEqual(await toasts.texts(), ['No Internet connection']);
   },
 );

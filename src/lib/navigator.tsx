@@ -304,6 +304,11 @@ class AppNavigatorImpl {
   private closed = false;
   private stopWatching: (() => void) | undefined;
 
+  /** Whether the navigation container is there (its code has loaded and it is drawn). */
+  get attached(): boolean {
+    return this.ref !== undefined;
+  }
+
   /** Called once by the root view with its container ref and route generator. */
   attach(ref: NavigationContainerRefWithCurrent<StackParams>, generator: RouteGenerator): void {
     this.ref = ref;

@@ -9,8 +9,10 @@
  *   iOS has no back swipe on it (a native swipe cannot wait for the way out); the back arrow,
  *   the page's close control and Android's back play the way out;
  * - on the web the stack draws the pages beneath a transparent page, so the page is transparent
- *   while it comes in, a plain card once it covers the screen, and transparent again for its way
- *   out.
+ *   while it comes in, a plain card once it covers the screen, and transparent again from the
+ *   start of its way out until it has gone (also when its way in ends after that start).
+ * Each plays its transition back when it goes, along the same curve; a page that goes during its
+ * way out (a reset, a second back) stops it.
  * On iOS a page above a modal is presented as a modal too (full screen): the native stack
  * cannot push a card over a modal.
  */

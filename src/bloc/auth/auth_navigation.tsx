@@ -15,7 +15,9 @@
  *
  * A page whose code could not be loaded (no connection) is asked for again on its own every
  * `PAGE_RETRY_MS` until it is shown, while the page before it (the launcher at start-up) stays;
- * "no internet" is told for the first failure only. A newer state ends the asking.
+ * "no internet" is told once: for the first failure once the navigation container is there
+ * (before that the root view, whose own code did not load either, tells it). A newer state ends
+ * the asking.
  */
 import { useEffect, type ReactNode } from 'react';
 
@@ -106,8 +108,11 @@ export function AuthNavigationListener({ children }: { children?: ReactNode }) {
           const route = await routeForAuthState(state);
           if (!active || !route) return;
           let told = false;
-          while (!(await AppNavigator.replaceAll(route, { quiet: told }))) {
-            told = true;
+          for (;;) {
+            // Until the navigation's own code is there, the root view tells of the connection.
+            const quiet: boolean = told || !AppNavigator.attached;
+            if (await AppNavigator.replaceAll(route, { quiet })) return;
+            told ||= !quiet;
             await waitBeforeRetry();
             if (!active || turn !== latest) return;
           }
