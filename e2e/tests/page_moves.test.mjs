@@ -2,7 +2,8 @@
 // page's clock stopped at that moment (animations run on animation frames, which the test clock
 // drives), and compared with screenshots of the page beneath and of the moving page at rest:
 // - while the offer detail fades in and out, each pixel is the detail's, at the opacity it has
-//   then, over the grid's: the grid shows through in proportion to the detail's transparency;
+//   then, over the grid's: the grid shows through in proportion to the detail's transparency,
+//   and that opacity follows the time of the fade (linear, in and out);
 // - while an account page grows in and shrinks out, the screen around it shows the page beneath,
 //   never a blank screen.
 // And with the page scripts served late: a second tap on "Sign Up" or "Send" just after the
@@ -150,7 +151,8 @@ e2eTest('the grid shows through the offer detail while it fades in and out', asy
   await page.clock.runFor(400);
   const fadingIn = await screenshot(page);
   const opacityIn = await movingOpacity(page);
-  assert.ok(opacityIn > 0.2 && opacityIn < 0.95, `opacity half-way in: ${opacityIn}`);
+  // 400 ms into the 1 s fade (less a frame or two before it started).
+  assert.ok(opacityIn > 0.3 && opacityIn <= 0.4, `opacity 400 ms in: ${opacityIn}`);
   await page.clock.runFor(1000);
   assert.equal(await movingOpacity(page), 1);
   const detailLoading = await screenshot(page);
@@ -169,7 +171,8 @@ e2eTest('the grid shows through the offer detail while it fades in and out', asy
   await page.clock.runFor(500);
   const fadingOut = await screenshot(page);
   const opacityOut = await movingOpacity(page);
-  assert.ok(opacityOut > 0.2 && opacityOut < 0.95, `opacity half-way out: ${opacityOut}`);
+  // 500 ms after the back tap (the fade starts a frame or two after it).
+  assert.ok(opacityOut >= 0.5 && opacityOut < 0.6, `opacity 500 ms out: ${opacityOut}`);
   await page.clock.runFor(700);
   await byTestId(page, 'offer_detail_page').waitFor({ state: 'detached' });
   const gridAgain = await screenshot(page);

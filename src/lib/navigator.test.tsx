@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
 import { heldModule } from '../testing/held_module';
 import { LazyView } from './lazy_view';
@@ -14,7 +14,7 @@ import {
   type PushOutcome,
 } from './navigator';
 import { NavigatorRoot, createAppNavigationRef } from './navigator_root';
-import { screenOptionsFor } from './page_host';
+import { PageHost, screenOptionsFor, type PageNavigation } from './page_host';
 
 const page = <T = unknown,>(name: string) =>
   pageRoute<T>(name, () => <Text testID={`page_${name}`}>{name}</Text>);
@@ -205,7 +205,7 @@ describe('the rules of the stack', () => {
     expect(stackNames(ref)).toEqual(['launcher']);
   });
 
-  it.each(['fade', 'scale'] as const)(
+  it.each(['fade', 'scale', 'slideUpEase'] as const)(
     'a %s page plays its way out before it goes, taking no more closes meanwhile',
     async (transition) => {
       const ref = await renderStack();
@@ -468,5 +468,165 @@ describe('a push from a tab', () => {
     await fireEvent.press(screen.getByTestId('push_b'));
     await screen.findByTestId('page_home_detail');
     expect(stackNames(ref)).toEqual(['tabs', 'home_detail']);
+  });
+});
+
+describe('a page removed before it was ever drawn', () => {
+  it.each([
+    ['a page', false],
+    ['a tab', true],
+  ])('settles as not shown and frees its opener (pushed from %s)', async (_name, fromTab) => {
+    const ref = createAppNavigationRef();
+    const pushes: ReturnType<typeof AppNavigator.push>[] = [];
+    const Opener = () => {
+      const handle = usePage();
+      return (
+        <Text testID="opener" onPress={() => pushes.push(handle.push(page('brief')))}>
+          opener
+        </Text>
+      );
+    };
+    const push = () => screen.getByTestId('opener').props.onPress();
+    await render(
+      <NavigatorRoot
+        navigationRef={ref}
+        title="Mervale"
+        onGenerateRoute={() =>
+          pageRoute('launcher', () =>
+            fromTab ? (
+              <PageSection>
+                <Opener />
+              </PageSection>
+            ) : (
+              <Opener />
+            ),
+          )
+        }
+      />,
+    );
+    await screen.findByTestId('opener');
+    const settled: { outcome?: PushOutcome<unknown>; arrived?: boolean } = {};
+    // Android's back right after the push, before the page was drawn.
+    await act(async () => {
+      push();
+      void pushes[0].then((outcome) => (settled.outcome = outcome));
+      void pushes[0].arrived.then((arrived) => (settled.arrived = arrived));
+      ref.goBack();
+    });
+    expect(stackNames(ref)).toEqual(['launcher']);
+    expect(settled).toEqual({ outcome: { shown: false, result: undefined }, arrived: false });
+    await act(async () => push());
+    await screen.findByTestId('page_brief');
+  });
+});
+
+describe('a page whose code could not be loaded', () => {
+  afterEach(() => {
+    AppNavigator.onLoadError = () => {};
+  });
+
+  it('is told only while the page it was asked from is still open', async () => {
+    await renderStack();
+    const told = jest.fn();
+    AppNavigator.onLoadError = told;
+    await pushFrom(page('detail'));
+    const detail = AppNavigator.topKey();
+    const held = heldPage('gallery');
+    await pushFrom(held.route(), detail);
+    await held.reject();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    await pushFrom(held.route(), detail);
+    await act(async () => AppNavigator.close(detail));
+    await held.reject();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The host's timing animations, each held until the test ends it (or the code stops it). */
+function heldAnimations() {
+  const held: { toValue: number; ended: boolean; end: (finished?: boolean) => void }[] = [];
+  jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
+    let callback: Animated.EndCallback | undefined;
+    const animation = {
+      toValue: config.toValue as number,
+      ended: false,
+      end: (finished = true) => {
+        if (animation.ended) return;
+        animation.ended = true;
+        callback?.({ finished });
+      },
+    };
+    return {
+      start: (done?: Animated.EndCallback) => {
+        callback = done;
+        held.push(animation);
+      },
+      stop: () => animation.end(false),
+      reset: () => undefined,
+    } as Animated.CompositeAnimation;
+  });
+  return held;
+}
+
+describe('a way out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a reset', () => AppNavigator.replaceAll(page('login'))],
+    ['a second back', (ref: ReturnType<typeof createAppNavigationRef>) => ref.goBack()],
+  ])('stops when its page goes during it (%s)', async (_name, goes) => {
+    const animations = heldAnimations();
+    const ref = await renderStack();
+    await pushFrom(
+      pageRoute('fading', () => <Text testID="page_fading">fading</Text>, { transition: 'fade' }),
+    );
+    await act(async () => animations[0].end());
+    await act(async () => ref.goBack());
+    const wayOut = animations[1];
+    expect(wayOut).toMatchObject({ toValue: 0, ended: false });
+    await act(async () => void goes(ref));
+    expect(screen.queryByTestId('page_fading')).toBeNull();
+    expect(wayOut.ended).toBe(true);
+  });
+});
+
+/** A page's screen handle as the native stack gives it, whose events the test sends. */
+function fakeNavigation() {
+  const listeners = new Map<string, ((event: never) => void)[]>();
+  return {
+    addListener: (type: string, listener: (event: never) => void) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      return () => undefined;
+    },
+    emit: (type: string, event: unknown) =>
+      (listeners.get(type) ?? []).forEach((listener) => listener(event as never)),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+  };
+}
+
+describe('on the web, a page on its way out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays transparent when its way in ends after the back tap', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const animations = heldAnimations();
+    const key = AppNavigator.initialKey(() =>
+      pageRoute('fading', () => <Text>fading</Text>, { transition: 'fade' }),
+    );
+    const navigation = fakeNavigation();
+    await render(<PageHost pageKey={key} navigation={navigation as unknown as PageNavigation} />);
+    const back = { type: 'GO_BACK' };
+    await act(async () => {
+      navigation.emit('beforeRemove', { data: { action: back }, preventDefault: () => {} });
+      // The way in's last frame comes while the exit waits for the transparent page's paint.
+      animations[0].end();
+    });
+    await waitFor(() => expect(animations).toHaveLength(2));
+    await act(async () => animations[1].end());
+    const presentations = navigation.setOptions.mock.calls.map(([o]) => o.presentation);
+    expect(presentations).toEqual(['transparentModal']);
+    expect(navigation.dispatch).toHaveBeenCalledWith(back);
   });
 });

@@ -16,6 +16,9 @@
  *   a field of a covered page), and the open dialogs are told to close;
  * - a page whose code finished loading after its opener closed, was covered, or (for a push from
  *   a tab) after that tab was left, is not shown;
+ * - a page whose code could not be loaded is reported (`onLoadError`) only while the page it was
+ *   asked from is still open;
+ * - a page removed before it was ever drawn (a back right after its push) counts as not shown;
  * - `push` resolves with a `PushOutcome`: whether the page was shown and, once it has gone, the
  *   value it closed itself with (`undefined` after a plain back or `replaceAll`); its `arrived`
  *   tells when the page has come in (true) or that it was not shown (false);
@@ -39,9 +42,9 @@ import type { LazyModule } from './lazy_module';
 
 /**
  * 'platform': the platform's own; 'slideUp': the platform's slide from the bottom; drawn by the
- * page host over the page beneath: 'fade' (1 s, in and out), 'scale' (1 s, along the fast-out,
- * slow-in curve, in and out) and 'slideUpEase' (from the bottom edge in 1 s along the standard
- * ease curve).
+ * page host over the page beneath, each played back when the page goes: 'fade' (1 s, linear),
+ * 'scale' (1 s, along the fast-out, slow-in curve) and 'slideUpEase' (from the bottom edge in 1 s
+ * along the standard ease curve).
  */
 export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp' | 'slideUpEase';
 
@@ -68,7 +71,14 @@ export interface PushOutcome<T> {
  * settles once the page has come in (true; also when it went before that) or with false when it
  * is not shown.
  */
-export type PendingPush<T> = Promise<PushOutcome<T>> & { readonly arrived: Promise<boolean> };
+export type PendingPush<T> = Promise<PushOutcome<T>> & {
+  readonly arrived: Promise<boolean>;
+  /**
+   * Only on a push turned away because another push from the same opener was still loading or
+   * coming in: settles once that one has come in or was not shown.
+   */
+  readonly free?: Promise<void>;
+};
 
 const NOT_SHOWN: PushOutcome<never> = Object.freeze({ shown: false, result: undefined });
 
@@ -80,8 +90,11 @@ export function pendingPush<T>(
   return Object.assign(outcome, { arrived });
 }
 
-const notShown = <T,>(): PendingPush<T> =>
-  pendingPush(Promise.resolve(NOT_SHOWN as PushOutcome<T>), Promise.resolve(false));
+const notShown = <T,>(free?: Promise<void>): PendingPush<T> =>
+  Object.assign(
+    pendingPush(Promise.resolve(NOT_SHOWN as PushOutcome<T>), Promise.resolve(false)),
+    free ? { free } : {},
+  );
 
 export function pageRoute<T = unknown>(
   name: string,
@@ -128,6 +141,27 @@ export const PAGE_SCREEN = 'page' as const;
 interface Opener {
   /** A push from here is loading or coming in. */
   pushing: boolean;
+  /** Told once the push under way from here has come in or was not shown. */
+  whenFree?: { promise: Promise<void>; resolve: () => void };
+}
+
+/** The push under way from `opener` is over: it may push again. */
+function freeOpener(opener: Opener | undefined): void {
+  if (!opener) return;
+  opener.pushing = false;
+  const waiting = opener.whenFree;
+  opener.whenFree = undefined;
+  waiting?.resolve();
+}
+
+/** Settles once the push under way from `opener` is over. */
+function openerFree(opener: Opener): Promise<void> {
+  if (!opener.whenFree) {
+    let resolve: () => void = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    opener.whenFree = { promise, resolve };
+  }
+  return opener.whenFree.promise;
 }
 
 /** A part of a page that can be left while the page stays (a tab). */
@@ -158,6 +192,10 @@ export interface PageEntry extends Opener {
   presentation?: Presentation;
   /** The page host's exit animation (pages it draws the transitions of), once it is drawn. */
   exit?: () => Promise<void>;
+  /** Its route has been handed to the stack. */
+  dispatched: boolean;
+  /** Its page host has been drawn (from then on the host settles the push when it goes). */
+  hosted: boolean;
 }
 
 let nextKey = 1;
@@ -181,6 +219,8 @@ function register(
     closing: false,
     closeAsked: false,
     closeWhenInFront: false,
+    dispatched: false,
+    hosted: false,
   });
   return key;
 }
@@ -195,7 +235,7 @@ export function pageCameIn(key: string): void {
   const entry = entries.get(key);
   if (!entry || entry.arrived) return;
   entry.arrived = true;
-  if (entry.opener) entry.opener.pushing = false;
+  freeOpener(entry.opener);
   entry.arrive(true);
 }
 
@@ -205,6 +245,27 @@ export function pageLeaving(key: string): void {
   if (!entry) return;
   entry.closing = true;
   pageCameIn(key);
+}
+
+/** The page host of `key` has been drawn: from now on it settles the push when it goes. */
+export function pageHosted(key: string): void {
+  const entry = entries.get(key);
+  if (entry) entry.hosted = true;
+}
+
+/**
+ * Pages whose route left the stack before their host was ever drawn (a back right after the
+ * push): their pushes settle as not shown, and their openers may push again.
+ */
+function settleUndrawn(routeKeys: ReadonlySet<string | undefined>): void {
+  for (const [key, entry] of [...entries]) {
+    if (!entry.dispatched || entry.hosted || routeKeys.has(key)) continue;
+    entries.delete(key);
+    entry.closing = true;
+    if (!entry.arrived) freeOpener(entry.opener);
+    entry.arrive(false);
+    entry.resolve(NOT_SHOWN);
+  }
 }
 
 /** The page `key` has gone: its push settles with the value it closed itself with. */
@@ -235,6 +296,13 @@ const removeAction = (source: string, target: string): NavigationAction =>
 export const pageKeyOf = (route: { params?: object } | undefined) =>
   (route?.params as { key?: string } | undefined)?.key;
 
+/** The page key a push or reset hands to the stack. */
+const keyOfAction = (action: NavigationAction): string | undefined => {
+  const payload = (action as { payload?: { params?: object; routes?: { params?: object }[] } })
+    .payload;
+  return pageKeyOf(payload?.routes?.[0] ?? payload);
+};
+
 export type RouteGenerator = (name: string, args?: unknown) => PageRoute<unknown>;
 
 const pushListeners = new Set<() => void>();
@@ -264,12 +332,23 @@ class AppNavigatorImpl {
   private waiting: NavigationAction[] = [];
   /** The root view has gone away: actions are dropped until a new one attaches. */
   private closed = false;
+  private stopWatching: (() => void) | undefined;
+
+  /** Whether the navigation container is there (its code has loaded and it is drawn). */
+  get attached(): boolean {
+    return this.ref !== undefined;
+  }
 
   /** Called once by the root view with its container ref and route generator. */
   attach(ref: NavigationContainerRefWithCurrent<StackParams>, generator: RouteGenerator): void {
     this.ref = ref;
     this.generator = generator;
     this.closed = false;
+    this.stopWatching?.();
+    this.stopWatching = ref.addListener('state', () => {
+      const routes = ref.getRootState()?.routes ?? [];
+      settleUndrawn(new Set(routes.map(pageKeyOf)));
+    });
     const waiting = this.waiting;
     this.waiting = [];
     for (const action of waiting) this.dispatchTo(ref, action);
@@ -281,6 +360,8 @@ class AppNavigatorImpl {
     this.ref = undefined;
     this.closed = true;
     this.waiting = [];
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   /** The key of the first page, made by the route generator. */
@@ -302,11 +383,13 @@ class AppNavigatorImpl {
   ): PendingPush<T> {
     const page = from !== undefined ? entries.get(from) : undefined;
     const opener: Opener | undefined = section ?? page;
-    if (opener?.pushing || page?.closing || section?.present === false) return notShown();
+    if (page?.closing || section?.present === false) return notShown();
+    if (opener?.pushing) return notShown(openerFree(opener));
     if (opener) opener.pushing = true;
-    const release = () => {
-      if (opener) opener.pushing = false;
-    };
+    const release = () => freeOpener(opener);
+    // Whether the page the push came from (and its tab) is still there to be told about it.
+    const openerOpen = () =>
+      (from === undefined || !this.ref || this.isOpen(from)) && section?.present !== false;
     let arrive: (cameIn: boolean) => void = () => {};
     const arrived = new Promise<boolean>((resolve) => (arrive = resolve));
     const outcome = new Promise<PushOutcome<T>>((resolve) => {
@@ -340,7 +423,8 @@ class AppNavigatorImpl {
       }
       module.load().then(show, (error: unknown) => {
         refuse();
-        this.onLoadError(error, route as PageRoute<unknown>);
+        // Told only while the page it was asked from is there: not over an unrelated page.
+        if (openerOpen()) this.onLoadError(error, route as PageRoute<unknown>);
       });
     });
     return pendingPush(outcome, arrived);
@@ -404,9 +488,9 @@ class AppNavigatorImpl {
 
   /**
    * Replaces the whole stack with `route`; resolves once that is done, or with false when the
-   * route's code could not be loaded (the stack stays).
+   * route's code could not be loaded (the stack stays; `onLoadError` is told unless `quiet`).
    */
-  replaceAll(route: PageRoute<unknown>): Promise<boolean> {
+  replaceAll(route: PageRoute<unknown>, { quiet = false } = {}): Promise<boolean> {
     const show = () => this.dispatch(resetAction(register(route)));
     const module = route.module;
     if (!module || module.loaded) {
@@ -419,7 +503,7 @@ class AppNavigatorImpl {
         return true;
       },
       (error: unknown) => {
-        this.onLoadError(error, route);
+        if (!quiet) this.onLoadError(error, route);
         return false;
       },
     );
@@ -445,6 +529,8 @@ class AppNavigatorImpl {
     action: NavigationAction,
   ) {
     if (ref.isReady()) {
+      const entry = entries.get(keyOfAction(action) ?? '');
+      if (entry) entry.dispatched = true;
       ref.dispatch(action);
       return;
     }
@@ -562,7 +648,7 @@ export function PageSection({ children }: { children: ReactNode }) {
     current.present = true;
     return () => {
       current.present = false;
-      current.pushing = false;
+      freeOpener(current);
     };
   }, []);
   const handle = useMemo<PageHandle>(

@@ -9,8 +9,10 @@
  *   iOS has no back swipe on it (a native swipe cannot wait for the way out); the back arrow,
  *   the page's close control and Android's back play the way out;
  * - on the web the stack draws the pages beneath a transparent page, so the page is transparent
- *   while it comes in, a plain card once it covers the screen, and transparent again for its way
- *   out.
+ *   while it comes in, a plain card once it covers the screen, and transparent again from the
+ *   start of its way out until it has gone (also when its way in ends after that start).
+ * Each plays its transition back when it goes, along the same curve; a page that goes during its
+ * way out (a reset, a second back) stops it.
  * On iOS a page above a modal is presented as a modal too (full screen): the native stack
  * cannot push a card over a modal. A presented page lies above the root view, so it draws the
  * top layer (toast host, ribbon) itself. A page keeps the presentation it was pushed with.
@@ -25,6 +27,7 @@ import {
   pageEntry,
   pageGone,
   pageHandle,
+  pageHosted,
   pageLeaving,
   type FocusSubscriber,
   type PageRoute,
@@ -41,16 +44,29 @@ export const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 /** The same curve run backwards (its point mirror), so that a page leaves along its way in. */
 const FAST_OUT_SLOW_IN_BACK = Easing.bezier(0.8, 0.0, 0.6, 1.0);
-const FADE_IN = Easing.out(Easing.cubic);
-const FADE_OUT = Easing.in(Easing.cubic);
+/** The standard ease curve run backwards, so that a slid-up page slides back down along it. */
+const EASE_BACK = Easing.bezier(0.75, 0.0, 0.75, 0.9);
 
 /** Whether the page host draws this transition (over the page beneath). */
 export function drawnByHost(transition: RouteTransition): boolean {
   return transition === 'fade' || transition === 'scale' || transition === 'slideUpEase';
 }
 
-/** Whether the transition also plays when the page goes. */
-const playsOut = (transition: RouteTransition) => transition === 'fade' || transition === 'scale';
+/** The curve a page drawn by the host comes in along, and the one it leaves along. */
+function curvesOf(transition: RouteTransition): {
+  in: (t: number) => number;
+  out: (t: number) => number;
+} {
+  switch (transition) {
+    case 'slideUpEase':
+      return { in: EASE, out: EASE_BACK };
+    case 'scale':
+      return { in: FAST_OUT_SLOW_IN, out: FAST_OUT_SLOW_IN_BACK };
+    default:
+      // A fade's opacity follows the page's move itself, in and out.
+      return { in: Easing.linear, out: Easing.linear };
+  }
+}
 
 const isModalRoute = (route: PageRoute<unknown> | undefined) =>
   !!route && (route.fullscreenDialog || drawnByHost(route.transition));
@@ -165,8 +181,10 @@ export function PageHost({
       parts[part] = true;
       if (!parts.platform || !parts.own) return;
       pageCameIn(pageKey);
-      // Once it covers the screen, the web's stack may stop drawing the pages beneath.
-      if (Platform.OS === 'web' && drawnByHost(transition)) {
+      // Once it covers the screen, the web's stack may stop drawing the pages beneath; a page
+      // already on its way out stays transparent until it has gone.
+      const leaving = pageEntry(pageKey)?.closing ?? true;
+      if (Platform.OS === 'web' && drawnByHost(transition) && !leaving) {
         navigation?.setOptions({ presentation: 'card' });
       }
     },
@@ -205,7 +223,10 @@ export function PageHost({
       })();
     });
   }, [pageKey, navigation]);
-  useEffect(() => () => pageGone(pageKey), [pageKey]);
+  useEffect(() => {
+    pageHosted(pageKey);
+    return () => pageGone(pageKey);
+  }, [pageKey]);
 
   // Back in front: a close asked while it was covered is done now.
   useEffect(() => {
@@ -245,6 +266,7 @@ function TransitionView({
 }) {
   const slideUp = transition === 'slideUpEase';
   const animated = drawnByHost(transition);
+  const curves = curvesOf(transition);
   const progress = useState(() => new Animated.Value(animated ? 0 : 1))[0];
   const [leaving, setLeaving] = useState(false);
   // A slide starts one screen height down; a later resize does not move its start.
@@ -256,31 +278,37 @@ function TransitionView({
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: TRANSITION_MS,
-      easing: slideUp ? EASE : transition === 'scale' ? FAST_OUT_SLOW_IN : FADE_IN,
+      easing: curves.in,
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished) onInRef.current();
     });
     return () => animation.stop();
-  }, [animated, slideUp, transition, progress, onInRef]);
+  }, [animated, curves.in, progress, onInRef]);
   useEffect(() => {
-    if (!playsOut(transition)) return;
+    if (!animated) return;
+    let running: Animated.CompositeAnimation | undefined;
     setExit(
       pageKey,
       () =>
         new Promise<void>((resolve) => {
           setLeaving(true);
-          Animated.timing(progress, {
+          running = Animated.timing(progress, {
             toValue: 0,
             duration: TRANSITION_MS,
-            easing: transition === 'scale' ? FAST_OUT_SLOW_IN_BACK : FADE_OUT,
+            easing: curves.out,
             useNativeDriver: true,
-          }).start(() => resolve());
+          });
+          running.start(() => resolve());
         }),
     );
-    return () => setExit(pageKey, undefined);
-  }, [transition, pageKey, progress]);
+    // A page that goes during its way out (a reset, a second back) takes its animation along.
+    return () => {
+      setExit(pageKey, undefined);
+      running?.stop();
+    };
+  }, [animated, curves.out, pageKey, progress]);
   const style = useMemo(() => {
     if (slideUp) {
       const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideFrom, 0] });

@@ -2,18 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BlocBase } from '../../lib/bloc';
-import { AppNavigator } from '../../lib/navigator';
+import { AppNavigator, lazyPageRoute } from '../../lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from '../../lib/navigator_root';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { OfferCategory } from '../../model/offer_category';
 import { User } from '../../model/user';
 import { AuthRepository, StatusChannel } from '../../repository/auth_repository';
 import { UserRepository } from '../../repository/user_repository';
+import { heldModule } from '../../testing/held_module';
+import { LoginPage } from '../../ui/login/login_route';
 import { LauncherPage } from '../../ui/launcher_page/launcher_page';
 import { Flavor, FlavorUtil } from '../../utils/flavor_util';
 import { Preferences } from '../../utils/preferences';
 import { AuthBloc } from './auth_bloc';
-import { AuthNavigationListener, prefilledUser, routeForAuthState } from './auth_navigation';
+import {
+  AuthNavigationListener,
+  PAGE_RETRY_MS,
+  prefilledUser,
+  routeForAuthState,
+} from './auth_navigation';
 import { AuthState } from './auth_state';
 import { AuthStatus } from './auth_status';
 
@@ -163,6 +170,57 @@ describe('root navigation after a failing step', () => {
     await Preferences.saveUser(complete);
     await push(AuthStatus.authenticated);
     await screen.findByTestId('tabs_page');
+    expect(stack()).toEqual(['TabsPage']);
+  });
+});
+
+describe('root navigation without a connection', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    AppNavigator.onLoadError = () => {};
+  });
+
+  it('asks again on its own for a page whose code could not load, telling that once', async () => {
+    const held = heldModule('login_page');
+    jest
+      .spyOn(LoginPage, 'route')
+      .mockImplementation(() => lazyPageRoute('LoginPage', held.module, (m) => <m.Page />));
+    const told = jest.fn();
+    AppNavigator.onLoadError = told;
+    const { push, stack } = await start();
+    jest.useFakeTimers({ advanceTimers: true });
+    await push(AuthStatus.unauthenticated);
+    await held.reject();
+    await act(async () => jest.advanceTimersByTimeAsync(PAGE_RETRY_MS - 100));
+    expect(held.calls()).toBe(1);
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(held.calls()).toBe(2);
+    await held.reject();
+    // The launcher stays meanwhile, and the failure is told the first time only.
+    expect(stack()).toEqual(['LauncherPage']);
+    expect(told).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTimeAsync(PAGE_RETRY_MS));
+    await held.resolve();
+    await screen.findByTestId('login_page');
+    expect(stack()).toEqual(['LoginPage']);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops asking for the page of a state that a newer one has replaced', async () => {
+    const held = heldModule('login_page');
+    jest
+      .spyOn(LoginPage, 'route')
+      .mockImplementation(() => lazyPageRoute('LoginPage', held.module, (m) => <m.Page />));
+    const { push, stack } = await start();
+    jest.useFakeTimers({ advanceTimers: true });
+    await push(AuthStatus.unauthenticated);
+    await held.reject();
+    await Preferences.saveUser(complete);
+    await push(AuthStatus.authenticated);
+    await screen.findByTestId('tabs_page');
+    await act(async () => jest.advanceTimersByTimeAsync(2 * PAGE_RETRY_MS));
+    expect(held.calls()).toBe(1);
     expect(stack()).toEqual(['TabsPage']);
   });
 });

@@ -12,6 +12,12 @@
  *
  * Decisions are made and carried out in the order of the states, so a slow read of the store
  * never lets an older state's page replace a newer one's.
+ *
+ * A page whose code could not be loaded (no connection) is asked for again on its own every
+ * `PAGE_RETRY_MS` until it is shown, while the page before it (the launcher at start-up) stays;
+ * "no internet" is told once: for the first failure once the navigation container is there
+ * (before that the root view, whose own code did not load either, tells it). A newer state ends
+ * the asking.
  */
 import { useEffect, type ReactNode } from 'react';
 
@@ -71,6 +77,9 @@ export async function routeForAuthState(state: AuthState): Promise<PageRoute<unk
   }
 }
 
+/** How long the root navigation waits before it asks again for a page's code it could not load. */
+export const PAGE_RETRY_MS = 3000;
+
 /** Follows the provided `AuthBloc` and replaces the stack; shows its children unchanged. */
 export function AuthNavigationListener({ children }: { children?: ReactNode }) {
   const bloc = useProvided(AuthBloc);
@@ -80,17 +89,40 @@ export function AuthNavigationListener({ children }: { children?: ReactNode }) {
     TabsPage.preload();
     let queue = Promise.resolve();
     let active = true;
+    // The state last passed on; a wait before asking again ends early when a newer one comes.
+    let latest = 0;
+    let wake = () => {};
+    const waitBeforeRetry = () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, PAGE_RETRY_MS);
+        wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
     const unsubscribe = bloc.subscribe((state) => {
+      const turn = ++latest;
+      wake();
       queue = queue
         .then(async () => {
           const route = await routeForAuthState(state);
-          if (active && route) await AppNavigator.replaceAll(route);
+          if (!active || !route) return;
+          let told = false;
+          for (;;) {
+            // Until the navigation's own code is there, the root view tells of the connection.
+            const quiet: boolean = told || !AppNavigator.attached;
+            if (await AppNavigator.replaceAll(route, { quiet })) return;
+            told ||= !quiet;
+            await waitBeforeRetry();
+            if (!active || turn !== latest) return;
+          }
         })
         // One failing step must not stop the navigation of later states.
         .catch((error: unknown) => BlocBase.observer.onError(bloc as BlocBase<unknown>, error));
     });
     return () => {
       active = false;
+      wake();
       unsubscribe();
     };
   }, [bloc]);

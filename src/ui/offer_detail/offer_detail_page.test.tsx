@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, PageInfoProvider, type PageHandle } from '../../lib/navigator';
+import {
+  AppNavigator,
+  PageInfoProvider,
+  pendingPush,
+  type PageHandle,
+  type PendingPush,
+} from '../../lib/navigator';
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { Offer } from '../../model/offer';
 import { InvalidInputException, SOMETHING_WENT_WRONG } from '../../network/app_exception';
@@ -237,6 +243,26 @@ describe('OfferDetailPage belm', () => {
   });
 });
 
+/** The detail's handle on a stack: the test says whether it is in front and sends its focus. */
+function stackHandle() {
+  const listeners: (() => void)[] = [];
+  const state = { inFront: true };
+  const handle: PageHandle = {
+    key: 'detail-1',
+    name: 'OfferDetailPage',
+    addFocusListener: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    isFocused: () => state.inFront,
+    isOpen: () => true,
+    push: (route) => AppNavigator.push(route),
+    close: () => undefined,
+  };
+  const focus = () => act(async () => listeners.forEach((listener) => listener()));
+  return { handle, state, focus };
+}
+
 describe('OfferDetailPage redeem', () => {
   async function openRedeemDialog() {
     const shown = await show(offer({ offerCode: 'belm' }));
@@ -274,20 +300,7 @@ describe('OfferDetailPage redeem', () => {
     'a redeem accepted while another page covers the detail: the confirmation waits for the detail to be in front, then the offer is read again (confirmation %s)',
     async (_name, end) => {
       scan.mockResolvedValue('MRV-2011');
-      let inFront = true;
-      const focusListeners: (() => void)[] = [];
-      const handle: PageHandle = {
-        key: 'detail-1',
-        name: 'OfferDetailPage',
-        addFocusListener: (listener) => {
-          focusListeners.push(listener);
-          return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-        },
-        isFocused: () => inFront,
-        isOpen: () => true,
-        push: (route) => AppNavigator.push(route),
-        close: () => undefined,
-      };
+      const { handle, state: detail, focus } = stackHandle();
       let answer: () => void = () => {};
       const repository = fakeRepository(offer({ offerCode: 'belm' }));
       const redeem = repository.offerRedeemByPin.getMockImplementation()!;
@@ -299,22 +312,63 @@ describe('OfferDetailPage redeem', () => {
       await fireEvent.press(screen.getByText('Customer'));
       await settle();
       // A gallery picture opened meanwhile covers the detail when the server accepts.
-      inFront = false;
+      detail.inFront = false;
       await act(async () => answer());
       await settle();
       expect(pushed).toEqual([]);
       expect(repository.fetchOfferDetails).toHaveBeenCalledTimes(1);
 
-      inFront = true;
-      await act(async () => focusListeners.forEach((listener) => listener()));
+      detail.inFront = true;
+      await focus();
       expect(pushed.map((p) => p.route.name)).toEqual(['RedeemSuccessfulPage']);
       await act(async () => end(pushed[0]));
       await settle();
       expect(repository.fetchOfferDetails).toHaveBeenCalledTimes(2);
       expect(text('offer_detail_date_label')).toBe('REDEEM DATE');
       // Coming to the front again shows no second confirmation.
-      await act(async () => focusListeners.forEach((listener) => listener()));
+      await focus();
       expect(pushed).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['comes in and goes again', true],
+    ['is not shown', false],
+  ])(
+    "a redeem accepted while the detail's own push is still coming is confirmed once that page %s",
+    async (_name, covers) => {
+      scan.mockResolvedValue('MRV-2011');
+      const { handle, state: detail, focus } = stackHandle();
+      // A gallery picture's code is still loading: the detail's next push is turned away.
+      let free: () => void = () => {};
+      const turnedAway = Object.assign(
+        pendingPush<never>(
+          Promise.resolve({ shown: false, result: undefined }),
+          Promise.resolve(false),
+        ),
+        { free: new Promise<void>((resolve) => (free = resolve)) },
+      );
+      const push = AppNavigator.push as jest.Mock;
+      push.mockImplementationOnce((): PendingPush<never> => turnedAway);
+      await show(
+        offer({ offerCode: 'belm' }),
+        fakeRepository(offer({ offerCode: 'belm' })),
+        handle,
+      );
+      await fireEvent.press(screen.getByText('Redeem'));
+      await fireEvent.press(screen.getByText('Customer'));
+      await settle();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(pushed).toEqual([]);
+
+      detail.inFront = !covers;
+      await act(async () => free());
+      if (covers) {
+        expect(pushed).toEqual([]);
+        detail.inFront = true;
+        await focus();
+      }
+      expect(pushed.map((p) => p.route.name)).toEqual(['RedeemSuccessfulPage']);
     },
   );
 

@@ -193,15 +193,29 @@ function OfferDetailView({
   }, []);
 
   // An accepted redeem: the confirmation, then the offer read again. When the reply comes while
-  // another page covers the detail (a gallery picture), the confirmation waits until the detail
-  // is back in front; the offer is read again in every case, also when the confirmation could
-  // not be shown.
+  // another page covers the detail (a gallery picture), or is still coming, the confirmation
+  // waits until the detail is back in front; the offer is read again in every case, also when
+  // the confirmation could not be shown.
   const confirmationDue = useRef(false);
   const confirmRedeem = useCallback(() => {
-    confirmationDue.current = false;
-    void page.push(RedeemSuccessfulPage.route()).then(() => {
-      if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
-    });
+    const attempt = () => {
+      confirmationDue.current = false;
+      const confirmation = page.push(RedeemSuccessfulPage.route());
+      // Turned away while another page of the detail's (a gallery picture) is on its way: the
+      // confirmation is due again once that one has come in (and gone) or was not shown.
+      const free = confirmation.free;
+      if (free) {
+        confirmationDue.current = true;
+        void free.then(() => {
+          if (mounted.current && confirmationDue.current && page.isFocused()) attempt();
+        });
+        return;
+      }
+      void confirmation.then(() => {
+        if (mounted.current) void detailCubit.fetchOffer(orgOfferId);
+      });
+    };
+    attempt();
   }, [page, detailCubit, orgOfferId]);
   useEffect(
     () =>

@@ -171,6 +171,43 @@ describe('useDirectRequest', () => {
     await act(async () => settle().resolve(new DirectReply(1, 'late', null)));
     expect(onReply).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a reply',
+      (s: ReturnType<ReturnType<typeof pending>['settle']>) =>
+        s.resolve(new DirectReply(1, 'done', null)),
+    ],
+    [
+      'no reply',
+      (s: ReturnType<ReturnType<typeof pending>['settle']>) => s.reject(new TypeError('offline')),
+    ],
+  ])('drops %s of a request that ends while its page plays its way out', async (_, end) => {
+    const { request, settle } = pending();
+    const onReply = jest.fn();
+    const ref = createAppNavigationRef();
+    await render(
+      <NavigatorRoot
+        navigationRef={ref}
+        title="Mervale"
+        onGenerateRoute={() => pageRoute('below', () => <Text testID="below">below</Text>)}
+      />,
+    );
+    await screen.findByTestId('below');
+    await act(async () => {
+      void AppNavigator.push(
+        scaleRoute('request', () => <RequestPage request={request} onReply={onReply} />),
+      );
+    });
+    await fireEvent.press(await screen.findByTestId('main_button'));
+    const key = AppNavigator.topKey();
+    await act(async () => AppNavigator.close(key));
+    // Still on the stack: its way out takes a second.
+    expect(ref.getRootState()!.routes).toHaveLength(2);
+    await act(async () => end(settle()));
+    expect(onReply).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe('AccountPageFrame', () => {

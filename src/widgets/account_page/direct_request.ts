@@ -4,13 +4,15 @@
  *
  * `useDirectRequest` runs one request at a time for a page: it sets the busy flag, ignores the
  * main button while a request is running (and while its reply is being handled, such as the next
- * page coming in), drops a reply that arrives after the page closed, and turns a request that got
- * no reply, or a reply that is not the envelope, into the generic toast (the page's own, shown
- * only while the page is open) with the busy indicator ended. Nothing here writes a request's
+ * page coming in), drops a reply that arrives once the page has started to leave (its way out
+ * included), and turns a request that got no reply, or a reply that is not the envelope, into
+ * the generic toast (the page's own, shown only while the page is open) with the busy indicator
+ * ended. Nothing here writes a request's
  * fields (codes, passwords) to a log.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePage } from '../../lib/navigator';
 import { formEncode } from '../../network/api_helper';
 import { SOMETHING_WENT_WRONG } from '../../network/app_exception';
 import { decodeJson, isJsonNumber, isJsonObject } from '../../network/json';
@@ -103,6 +105,7 @@ export function useDirectRequest(): {
 } {
   const [busy, setBusy] = useState(false);
   const pageToast = usePageToast();
+  const page = usePage();
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -111,6 +114,8 @@ export function useDirectRequest(): {
       mounted.current = false;
     };
   }, []);
+  // A page playing its way out is closed for replies already.
+  const open = useCallback(() => mounted.current && page.isOpen(), [page]);
   const run = useCallback(
     async (
       request: () => Promise<DirectReply>,
@@ -125,12 +130,12 @@ export function useDirectRequest(): {
         try {
           reply = await request();
         } catch {
-          if (!mounted.current) return;
+          if (!open()) return;
           setBusy(false);
           (options.showFailure ?? pageToast)(SOMETHING_WENT_WRONG);
           return;
         }
-        if (!mounted.current) return;
+        if (!open()) return;
         if (!options.busyUntilHandled) setBusy(false);
         try {
           await onReply(reply);
@@ -141,7 +146,7 @@ export function useDirectRequest(): {
         running.current = false;
       }
     },
-    [pageToast],
+    [pageToast, open],
   );
   return { busy, run };
 }
