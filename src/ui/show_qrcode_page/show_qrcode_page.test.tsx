@@ -19,7 +19,7 @@ interface Node {
   children?: (Node | string)[];
 }
 
-/** The path of the code's modules: one horizontal run per "M x y L x y" pair. */
+/** The path of the code's modules: one square "M x y h s v s h -s z" per dark module. */
 function findPath(node: Node): string | null {
   if (typeof node.props.d === 'string') return node.props.d;
   for (const child of node.children ?? []) {
@@ -30,17 +30,23 @@ function findPath(node: Node): string | null {
   return null;
 }
 
-function drawnModules(svg: Node, size: number): number[] {
-  const cell = 230 / size;
+/** The dark modules drawn, row by row, and each square's place in its cell. */
+function drawnModules(svg: Node, size: number) {
+  const cell = (230 - 2 * 10) / size;
   const modules = new Array<number>(size * size).fill(0);
+  const squares: { left: number; top: number; side: number }[] = [];
   const d = findPath(svg) ?? '';
-  for (const [, x1, y, x2] of d.matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)) {
-    const row = Math.floor(Number(y) / cell);
-    for (let col = Math.round(Number(x1) / cell); col < Math.round(Number(x2) / cell); col++) {
-      modules[row * size + col] = 1;
-    }
+  for (const [, x, y, side] of d.matchAll(/M([\d.]+) ([\d.]+)h([\d.]+)v[\d.]+h-[\d.]+z/g)) {
+    const col = Math.floor((Number(x) - 10) / cell);
+    const row = Math.floor((Number(y) - 10) / cell);
+    modules[row * size + col] = 1;
+    squares.push({
+      left: Number(x) - 10 - col * cell,
+      top: Number(y) - 10 - row * cell,
+      side: Number(side),
+    });
   }
-  return modules;
+  return { modules, squares, cell };
 }
 
 it('draws the PIN exactly as given, at error correction L, 230 wide with a quiet margin of 10', async () => {
@@ -48,17 +54,25 @@ it('draws the PIN exactly as given, at error correction L, 230 wide with a quiet
   expect(screen.getByText('My QR Code')).toBeTruthy();
   expect(screen.getByText('In order to redeem please share this QR code to Merchant')).toBeTruthy();
   const svg = screen.getByTestId('qrcode_image').children[0] as Node;
-  expect(svg.props).toMatchObject({
-    width: 230,
-    height: 230,
-    minX: -10,
-    minY: -10,
-    vbWidth: 250,
-    vbHeight: 250,
-  });
-  // The drawn modules are exactly those of the text's smallest QR code at level L.
+  expect(svg.props).toMatchObject({ width: 230, height: 230, vbWidth: 230, vbHeight: 230 });
+  // The drawn modules are exactly those of the text's smallest QR code at level L, in the
+  // 210 px inside the margin.
   const expected = QRCode.create(' 004 2', { errorCorrectionLevel: 'L' });
-  expect(drawnModules(svg, expected.modules.size)).toEqual(Array.from(expected.modules.data));
+  const { modules, squares, cell } = drawnModules(svg, expected.modules.size);
+  expect(modules).toEqual(Array.from(expected.modules.data));
+  // Each module is a square a little smaller than its cell, centred in it: neighbours never
+  // touch, and most of the cell stays dark for the scanner.
+  for (const { left, top, side } of squares) {
+    expect(side).toBeLessThan(cell * 0.95);
+    expect(side).toBeGreaterThan(cell * 0.8);
+    expect(left).toBeCloseTo((cell - side) / 2, 1);
+    expect(top).toBeCloseTo((cell - side) / 2, 1);
+  }
+});
+
+it('a text too long for any QR code draws nothing, without failing', async () => {
+  await render(<QRCodePage qrText={'9'.repeat(8000)} />);
+  expect(screen.getByTestId('qrcode_image').children).toHaveLength(0);
 });
 
 it('a PIN the offer does not carry draws no code', async () => {
