@@ -55,29 +55,33 @@ const isWhite = (png, x, y) => {
   return png.data[i] >= 245 && png.data[i + 1] >= 245 && png.data[i + 2] >= 245;
 };
 
+/** The white pixels of each row of a screenshot. */
+function whiteRows(png) {
+  return Array.from({ length: png.height }, (_, y) => {
+    let white = 0;
+    for (let x = 0; x < png.width; x++) white += isWhite(png, x, y) ? 1 : 0;
+    return white;
+  });
+}
+
 for (const width of [412, 360]) {
   e2eTest(
     `at ${width} px wide, every account page draws its white back arrow whole, over no card`,
     async ({ page }) => {
+      const arrows = [];
       await walkSignedOutPages(page, async (name, testId) => {
         if (name === 'login') return; // the first page of the app: no way back
         await settled(page, testId);
         const box = await shown(page, 'account_back_button').boundingBox();
-        const png = await screenshotOf(page, box);
-        // The arrow is white on the dark background picture: every row of its box shows some
-        // of the background (a white card under part of it would leave whole rows white), and
-        // the arrow itself is there.
-        const whiteRows = [];
-        let whitePixels = 0;
-        for (let y = 0; y < png.height; y++) {
-          let row = 0;
-          for (let x = 0; x < png.width; x++) row += isWhite(png, x, y) ? 1 : 0;
-          whitePixels += row;
-          if (row === png.width) whiteRows.push(y);
-        }
-        assert.deepEqual(whiteRows, [], `${name}: rows of the arrow's box covered in white`);
-        assert.ok(whitePixels > 20, `${name}: the arrow is drawn`);
+        arrows.push({ name, rows: whiteRows(await screenshotOf(page, box)) });
       });
+      // The arrow is white on the dark background picture, the same on every page: its box
+      // holds the arrow's few white pixels and nothing else white (a white card under part of
+      // it would add white around the arrow, and hide that part of it).
+      const [first, ...others] = arrows;
+      const white = first.rows.reduce((sum, row) => sum + row, 0);
+      assert.ok(white > 20 && white < 0.2 * 32 * 32, `${first.name}: ${white} white pixels`);
+      for (const { name, rows } of others) assert.deepEqual(rows, first.rows, name);
     },
     { viewport: { width, height: 915 } },
   );
