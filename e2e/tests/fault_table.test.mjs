@@ -528,10 +528,10 @@ const signedOutGroup = {
         await toastAfter(page, toasts, message);
         await loginFormIsBack(page);
       },
-      // The development identity is a new account: the profile completion follows.
+      // The development identity is the seeded Google customer, whose profile is complete.
       recover: async (page) => {
         await shown(page, 'login_google_button').click();
-        await shown(page, 'profile_edit_page').waitFor({ timeout: WITHIN });
+        await shown(page, 'tabs_page').waitFor({ timeout: WITHIN });
       },
     },
     {

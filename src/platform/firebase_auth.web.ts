@@ -3,11 +3,15 @@ import type { FirebaseAuthService } from './firebase_auth.types';
 import { DEV_GOOGLE_TOKENS } from './google_sign_in.web';
 import { SocialProviderUnavailable } from './social_sign_in_errors';
 
-/** The development identity's Firebase user: a new account to the dev API (no first name yet). */
+/**
+ * The development identity's Firebase user: the dev API's seeded Google customer
+ * (`social@mervale.test`, which has no password), so the browser can reach that account. The
+ * Facebook and Apple stand-ins stay new accounts, which go through the first-run profile.
+ */
 export const DEV_FIREBASE_USER = {
-  uid: 'dev-google-uid-0001',
-  email: 'greta.lind@mervale.test',
-  displayName: 'Greta Maria Lind',
+  uid: '115500000000000000077',
+  email: 'social@mervale.test',
+  displayName: 'Sören Ødegaard',
   photoURL: null,
 };
 

@@ -9,6 +9,7 @@ import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -288,7 +289,9 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: '#616161' },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, height: 40 },
+  // In the browser a sideways drag is the slider's, not the browser's (whose swipe to the
+  // right would go back a page and leave the app).
+  slider: { flex: 1, height: 40, ...(Platform.OS === 'web' ? { touchAction: 'none' } : null) },
   value: { width: 28, textAlign: 'right', fontSize: 14, color: '#000000' },
   list: { flex: 1 },
   buttons: {

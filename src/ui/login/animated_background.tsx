@@ -10,6 +10,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
 import { usePageInFront } from '../../lib/navigator';
+import { useSvgId } from '../../widgets/decorative/svg_id';
 
 export const PLASMA_FILL = 'rgba(105, 60, 131, 0.937)'; // 0xEF693C83
 const PARTICLE_RGB = 'rgb(181, 109, 49)'; // 0x61B56D31
@@ -46,14 +47,15 @@ function particlePaths(width: number, height: number): Particle[] {
 }
 
 function ParticleDisc({ diameter }: { diameter: number }) {
+  const gradientId = useSvgId('particle');
   const r = diameter / 2;
   return (
     <Svg width={diameter} height={diameter}>
-      <RadialGradient id="particle" cx="50%" cy="50%" r="50%">
+      <RadialGradient id={gradientId} cx="50%" cy="50%" r="50%">
         <Stop offset="0" stopColor={PARTICLE_RGB} stopOpacity={PARTICLE_OPACITY} />
         <Stop offset="1" stopColor={PARTICLE_RGB} stopOpacity={0} />
       </RadialGradient>
-      <Circle cx={r} cy={r} r={r} fill="url(#particle)" />
+      <Circle cx={r} cy={r} r={r} fill={`url(#${gradientId})`} />
     </Svg>
   );
 }

@@ -1,15 +1,15 @@
 /**
  * The offer's PIN as a QR code for the merchant to scan: error correction L, the smallest
- * version that holds the text, black on transparent, 230 × 230 with a quiet margin of 10. The
- * page sends nothing and changes nothing.
+ * version that holds the text, black on transparent with small gaps between the modules,
+ * 230 × 230 with a quiet margin of 10. The page sends nothing and changes nothing.
  */
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StringUtils } from '../../utils/string_utils';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { BackArrowIcon } from '../offer_detail/detail_icons';
+import { QrCodeDrawing } from './qr_code_drawing';
 
 export const QR_SIZE = 230;
 /** What a screen reader says of the code: the picture is for the merchant's scanner. */
@@ -42,14 +42,12 @@ export function QRCodePage({ qrText }: { qrText: string }) {
           {/* A PIN the offer does not carry ("null" or empty) would give the merchant a code
               that is no PIN: nothing is drawn then. */}
           {drawn ? (
-            <QRCode
+            <QrCodeDrawing
               value={qrText}
               size={QR_SIZE}
               quietZone={QR_QUIET_ZONE}
               ecl="L"
               color="#000000"
-              backgroundColor="transparent"
-              onError={() => undefined}
             />
           ) : null}
         </View>

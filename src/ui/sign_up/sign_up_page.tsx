@@ -23,6 +23,8 @@ import { PhoneNumberField } from './phone_number_field';
 import { sendOtp, type SignUpIdentity } from './sign_up_requests';
 import { COUNTRY_CODES, validateEmail, validatePhone } from './sign_up_validators';
 
+export const SIGN_UP_CARD_HEIGHT = 280;
+
 export function Signup() {
   const page = usePage();
   const showPageToast = usePageToast();
@@ -60,39 +62,8 @@ export function Signup() {
     );
   };
 
-  return (
-    <AccountPageFrame busy={busy} testID="sign_up_page">
-      <Text style={styles.title}>Sign Up</Text>
-      {emailMode ? (
-        <TextInput
-          key="email"
-          testID="sign_up_email_input"
-          label="Email Address"
-          keyboardType="email-address"
-          textInputAction="done"
-          value={text}
-          errorText={errorText}
-          suffixIcon={<Icon name="email" color={AccountColors.darkPink} />}
-          onChanged={setText}
-        />
-      ) : (
-        <PhoneNumberField
-          key="phone"
-          testID="sign_up_phone_input"
-          value={text}
-          onChanged={setText}
-          countryCodes={COUNTRY_CODES}
-          countryCode={countryCode}
-          onCountryCode={setCountryCode}
-          errorText={errorText}
-        />
-      )}
-      <PillButton
-        testID="sign_up_button"
-        label="Sign Up"
-        marginTop={30}
-        onPress={onPressButtonSingnUp}
-      />
+  const belowCard = (
+    <>
       <View style={styles.below}>
         {emailMode ? (
           <Pressable
@@ -124,6 +95,49 @@ export function Signup() {
           <Text style={styles.signIn}>Sign In</Text>
         </Pressable>
       </View>
+    </>
+  );
+
+  // The card holds the title, the field and the button; the mode switch and the way to the
+  // login page lie under it, on the background.
+  return (
+    <AccountPageFrame
+      busy={busy}
+      testID="sign_up_page"
+      cardHeight={SIGN_UP_CARD_HEIGHT}
+      belowCard={belowCard}
+    >
+      <Text style={styles.title}>Sign Up</Text>
+      {emailMode ? (
+        <TextInput
+          key="email"
+          testID="sign_up_email_input"
+          label="Email Address"
+          keyboardType="email-address"
+          textInputAction="done"
+          value={text}
+          errorText={errorText}
+          suffixIcon={<Icon name="email" color={AccountColors.darkPink} />}
+          onChanged={setText}
+        />
+      ) : (
+        <PhoneNumberField
+          key="phone"
+          testID="sign_up_phone_input"
+          value={text}
+          onChanged={setText}
+          countryCodes={COUNTRY_CODES}
+          countryCode={countryCode}
+          onCountryCode={setCountryCode}
+          errorText={errorText}
+        />
+      )}
+      <PillButton
+        testID="sign_up_button"
+        label="Sign Up"
+        marginTop={30}
+        onPress={onPressButtonSingnUp}
+      />
     </AccountPageFrame>
   );
 }
@@ -139,7 +153,7 @@ const styles = StyleSheet.create({
   },
   below: { alignItems: 'center', marginTop: 24 },
   tryOther: { padding: 8 },
-  tryOtherText: { color: AccountColors.darkPink, fontSize: 14, fontWeight: '500' },
+  tryOtherText: { color: AccountColors.white, fontSize: 14, fontWeight: '500' },
   signInRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -147,6 +161,6 @@ const styles = StyleSheet.create({
     columnGap: 6,
     marginTop: 12,
   },
-  question: { color: '#424242', fontSize: 14 },
-  signIn: { color: AccountColors.darkPink, fontSize: 14, fontWeight: '700' },
+  question: { color: AccountColors.white, fontSize: 14 },
+  signIn: { color: AccountColors.white, fontSize: 14, fontWeight: '700' },
 });

@@ -1,7 +1,9 @@
 /**
  * The frame of the account pages: the background image with a white back arrow that closes the
  * page, the logo and "Mervale" over it (left out on the reset page), a white card with the page's
- * content, all scrolling. A tap outside the controls closes the keyboard. While `busy` is set the
+ * content and, under the card, what the page puts on the background (`belowCard`), all scrolling.
+ * Without the logo the card starts below the back arrow: the arrow is white, and a card under
+ * any part of it would hide that part. A tap outside the controls closes the keyboard. While `busy` is set the
  * busy indicator lies over everything (the back arrow still works).
  *
  * The page's fields form one focus chain ("next" moves to the next field), and while the
@@ -38,8 +40,28 @@ export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
   );
 }
 
-export function AccountCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+/** The arrow's box: 12 from the top, the 24 px icon with 4 around it. */
+const BACK_TOP = 12;
+const BACK_PADDING = 4;
+const BACK_BOTTOM = BACK_TOP + 24 + 2 * BACK_PADDING;
+/** The card's top without the logo: clear of the arrow, with the same gap as above it. */
+const CARD_TOP_WITHOUT_LOGO = BACK_BOTTOM + BACK_TOP;
+
+export function AccountCard({
+  height,
+  marginTop = 30,
+  children,
+}: {
+  /** At least this high; it grows with its content (large text, a field's error). */
+  height?: number;
+  marginTop?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View testID="account_card" style={[styles.card, { marginTop, minHeight: height }]}>
+      {children}
+    </View>
+  );
 }
 
 export function AccountPageFrame({
@@ -47,12 +69,16 @@ export function AccountPageFrame({
   busy = false,
   onBack,
   testID,
+  cardHeight,
+  belowCard,
   children,
 }: {
   showLogo?: boolean;
   busy?: boolean;
   onBack?: () => void;
   testID?: string;
+  cardHeight?: number;
+  belowCard?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -65,7 +91,10 @@ export function AccountPageFrame({
           testID="account_page_scroll"
         >
           {showLogo ? <AccountLogo marginTop={40} /> : null}
-          <AccountCard>{children}</AccountCard>
+          <AccountCard height={cardHeight} marginTop={showLogo ? 30 : CARD_TOP_WITHOUT_LOGO}>
+            {children}
+          </AccountCard>
+          {belowCard}
         </FormScrollView>
         <ShowLoader isLoading={busy} />
         <IconButton
@@ -93,8 +122,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AccountColors.white,
     borderRadius: 20,
-    marginTop: 30,
     padding: 16,
   },
-  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+  back: { position: 'absolute', top: BACK_TOP, left: 12, padding: BACK_PADDING },
 });

@@ -3,10 +3,10 @@
  * gradient of deep orange, pink and a third colour, its label centred in white. The gradient is
  * one SVG drawn once; a disabled button is drawn faded and ignores presses.
  */
-import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useSvgId } from '../decorative/svg_id';
 import { AccountColors } from './account_colors';
 
 export const PILL_WIDTH = 170;
@@ -28,7 +28,7 @@ export function PillButton({
   disabled?: boolean;
   testID?: string;
 }) {
-  const gradientId = `pill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = useSvgId('pill');
   return (
     <Pressable
       testID={testID}

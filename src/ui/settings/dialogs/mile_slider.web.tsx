@@ -37,4 +37,8 @@ export function MileSlider({
   );
 }
 
-const styles = StyleSheet.create({ slider: { height: 40, marginHorizontal: 8 } });
+// A sideways drag is the slider's, not the browser's (whose swipe to the right would go back a
+// page and leave the app).
+const styles = StyleSheet.create({
+  slider: { height: 40, marginHorizontal: 8, touchAction: 'none' } as object,
+});
