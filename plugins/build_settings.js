@@ -104,8 +104,8 @@ class BuildSettingsError extends Error {
 /**
  * Applies the settings of `env` to the Expo config `config` (app.json's) and returns it: the
  * Facebook plugin with the id, token and the scheme derived from the id; the map keys through the
- * maps plugin; `extra.facebookAppId` for the app's own check. Throws a BuildSettingsError naming
- * every fault in a release build, and on a bad iOS Firebase file in any build.
+ * maps plugin. Throws a BuildSettingsError naming every fault in a release build, and on a bad
+ * iOS Firebase file in any build.
  */
 function applyBuildSettings(config, env, iosFirebaseFile) {
   const { values, faults } = readBuildSettings(env);
@@ -137,11 +137,7 @@ function applyBuildSettings(config, env, iosFirebaseFile) {
       iosGoogleMapsApiKey: values.GOOGLE_MAPS_IOS_API_KEY,
     },
   ]);
-  return {
-    ...config,
-    plugins,
-    extra: { ...config.extra, facebookAppId: appId && clientToken ? appId : null },
-  };
+  return { ...config, plugins };
 }
 
 module.exports = {

@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { applyBuildSettings, BuildSettingsError } = require('./build_settings');
 
-const BASE = { name: 'Mervale', plugins: ['expo-secure-store'], extra: { other: 1 } };
+const BASE = { name: 'Mervale', plugins: ['expo-secure-store'] };
 const GOOD = {
   FACEBOOK_APP_ID: '123456789012345',
   FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789ABCDEF',
@@ -121,7 +121,6 @@ describe('release build settings', () => {
       androidGoogleMapsApiKey: 'AIzaAndroid',
       iosGoogleMapsApiKey: 'AIzaIos',
     });
-    expect(config.extra).toEqual({ other: 1, facebookAppId: '987654321' });
     expect(config.plugins[0]).toBe('expo-secure-store');
   });
 });
@@ -138,7 +137,6 @@ describe('development build settings', () => {
       androidGoogleMapsApiKey: undefined,
       iosGoogleMapsApiKey: undefined,
     });
-    expect(config.extra.facebookAppId).toBeNull();
   });
 });
 
