@@ -8,7 +8,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { applyBuildSettings } from './plugins/build_settings';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const file = config.ios?.googleServicesFile;
-  const iosFirebaseFile = file ? path.resolve(projectRoot, file) : undefined;
-  return applyBuildSettings(config, process.env, iosFirebaseFile);
+  const inProject = (file: string | undefined) =>
+    file ? path.resolve(projectRoot, file) : undefined;
+  return applyBuildSettings(config, process.env, {
+    iosFirebaseFile: inProject(config.ios?.googleServicesFile),
+    androidFirebaseFile: inProject(config.android?.googleServicesFile),
+  });
 };

@@ -2,7 +2,8 @@
 // (app.config.ts): none of them lives in the repository. A release build (APP_VARIANT=release)
 // refuses to be configured while one is missing or still a placeholder of zeros, naming each; a
 // development build goes on without them (those services then stay off). The iOS Firebase file is
-// refused in every build when it lacks the Google client ids that Google sign-in needs.
+// refused in every build when it lacks the Google client ids that Google sign-in needs; a release
+// also refuses a Google web client that is not the one of the Android Firebase file.
 const fs = require('node:fs');
 
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
@@ -93,6 +94,44 @@ function iosFirebaseFileFault(file) {
   );
 }
 
+/** The OAuth clients of type 3 (web) that an Android Firebase file lists. */
+function firebaseWebClients(json) {
+  const ids = new Set();
+  for (const client of json?.client ?? []) {
+    const others = client?.services?.appinvite_service?.other_platform_oauth_client ?? [];
+    for (const oauth of [...(client?.oauth_client ?? []), ...others]) {
+      if (oauth?.client_type === 3 && typeof oauth.client_id === 'string') ids.add(oauth.client_id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * The fault of the web client id `webClientId` against the Android Firebase file at `file`, or
+ * null: Firebase accepts Google's ID token only for its project's own web client, which the file
+ * lists once Google sign-in is enabled in the project. A missing file is not judged here.
+ */
+function webClientFault(webClientId, file) {
+  if (!webClientId || !file || !fs.existsSync(file)) return null;
+  let clients;
+  try {
+    clients = firebaseWebClients(JSON.parse(fs.readFileSync(file, 'utf8')));
+  } catch {
+    return `${file} is not a Firebase file (JSON)`;
+  }
+  if (!clients.size) {
+    return (
+      `${file} lists no web client: enable Google sign-in in the Firebase project, ` +
+      'then download the file again'
+    );
+  }
+  if (clients.has(webClientId)) return null;
+  return (
+    `EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not the web client of the Firebase project ` +
+    `(${file} lists ${[...clients].join(', ')})`
+  );
+}
+
 class BuildSettingsError extends Error {
   constructor(faults) {
     super(`This build cannot be configured:\n- ${faults.join('\n- ')}`);
@@ -104,11 +143,16 @@ class BuildSettingsError extends Error {
 /**
  * Applies the settings of `env` to the Expo config `config` (app.json's) and returns it: the
  * Facebook plugin with the id, token and the scheme derived from the id; the map keys through the
- * maps plugin. Throws a BuildSettingsError naming every fault in a release build, and on a bad
- * iOS Firebase file in any build.
+ * maps plugin. Throws a BuildSettingsError naming every fault in a release build (there also a web
+ * client id that the Android Firebase file does not list), and on a bad iOS Firebase file in any
+ * build. The Firebase files are given by their paths.
  */
-function applyBuildSettings(config, env, iosFirebaseFile) {
+function applyBuildSettings(config, env, { iosFirebaseFile, androidFirebaseFile } = {}) {
   const { values, faults } = readBuildSettings(env);
+  if (isRelease(env)) {
+    const webFault = webClientFault(values.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, androidFirebaseFile);
+    if (webFault) faults.push(webFault);
+  }
   const fileFault = iosFirebaseFileFault(iosFirebaseFile);
   const refused = [...(isRelease(env) ? faults : []), ...(fileFault ? [fileFault] : [])];
   if (refused.length) throw new BuildSettingsError(refused);
@@ -145,5 +189,6 @@ module.exports = {
   BuildSettingsError,
   applyBuildSettings,
   iosFirebaseFileFault,
+  webClientFault,
   readBuildSettings,
 };

@@ -15,9 +15,9 @@ const GOOD = {
 };
 const RELEASE = { ...GOOD, APP_VARIANT: 'release' };
 
-function faultsOf(env, file) {
+function faultsOf(env, files) {
   try {
-    applyBuildSettings(BASE, env, file);
+    applyBuildSettings(BASE, env, files);
     return [];
   } catch (error) {
     if (!(error instanceof BuildSettingsError)) throw error;
@@ -168,12 +168,67 @@ describe('the iOS Firebase file', () => {
       'lacks REVERSED_CLIENT_ID',
     ],
   ])('with %s, in a development build too', (_, entries, fault) => {
-    const faults = faultsOf({}, plist(entries));
+    const faults = faultsOf({}, { iosFirebaseFile: plist(entries) });
     if (fault) expect(faults).toEqual([expect.stringContaining(fault)]);
     else expect(faults).toEqual([]);
   });
 
   it('is not judged when it is not there (the web build has none)', () => {
-    expect(faultsOf(RELEASE, path.join(dir, 'missing.plist'))).toEqual([]);
+    expect(faultsOf(RELEASE, { iosFirebaseFile: path.join(dir, 'missing.plist') })).toEqual([]);
+  });
+});
+
+describe('the Android Firebase file against the web client id', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mervale-services-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const services = (name, clients) => {
+    const file = path.join(dir, `${name}.json`);
+    fs.writeFileSync(
+      file,
+      typeof clients === 'string' ? clients : JSON.stringify({ client: clients }),
+    );
+    return file;
+  };
+  const web = GOOD.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+
+  it.each([
+    ['lists the web client', [{ oauth_client: [{ client_id: web, client_type: 3 }] }], null],
+    [
+      'lists it among the other platforms',
+      [
+        {
+          oauth_client: [{ client_id: 'android.apps.googleusercontent.com', client_type: 1 }],
+          services: {
+            appinvite_service: {
+              other_platform_oauth_client: [{ client_id: web, client_type: 3 }],
+            },
+          },
+        },
+      ],
+      null,
+    ],
+    [
+      "lists another project's web client",
+      [{ oauth_client: [{ client_id: 'other.apps.googleusercontent.com', client_type: 3 }] }],
+      'is not the web client of the Firebase project',
+    ],
+    [
+      'lists no web client (Google sign-in not enabled)',
+      [{ oauth_client: [] }],
+      'lists no web client',
+    ],
+    ['is not JSON', '{', 'is not a Firebase file'],
+  ])('a release refuses a file that %s, or not', (name, clients, fault) => {
+    const faults = faultsOf(RELEASE, {
+      androidFirebaseFile: services(String(name.length), clients),
+    });
+    if (fault) expect(faults).toEqual([expect.stringContaining(fault)]);
+    else expect(faults).toEqual([]);
+  });
+
+  it('is not judged in a development build', () => {
+    expect(faultsOf({}, { androidFirebaseFile: services('dev', [{ oauth_client: [] }]) })).toEqual(
+      [],
+    );
   });
 });

@@ -13,7 +13,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { makeNativeProjectCopy } from './native_project.mjs';
+import { makeNativeProjectCopy, PLACEHOLDER_WEB_CLIENT_ID } from './native_project.mjs';
 
 const require = createRequire(import.meta.url);
 const { SETTINGS } = require('../plugins/build_settings.js');
@@ -26,7 +26,8 @@ const LAUNCHER_COLOUR = '#E91E63';
 const TEST_SETTINGS = {
   FACEBOOK_APP_ID: '123456789012345',
   FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123456789012-check.apps.googleusercontent.com',
+  // The one the placeholder Firebase file lists.
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: PLACEHOLDER_WEB_CLIENT_ID,
   GOOGLE_MAPS_ANDROID_API_KEY: 'check-android-maps-key',
   GOOGLE_MAPS_IOS_API_KEY: 'check-ios-maps-key',
 };
