@@ -32,9 +32,10 @@ const TEST_SETTINGS = {
   GOOGLE_MAPS_IOS_API_KEY: 'check-ios-maps-key',
 };
 
-// The app's Android permissions once every manifest is merged: its own list, the network, the
-// vibration of the toasts' haptics, and the storage pair that the gallery asks for on Android 12
-// and older only (maxSdkVersion 32; later versions use the photo picker, which needs none).
+// The app's Android permissions once every manifest is merged: its own three, the normal ones of
+// the network, Firebase and the project template (wake lock, vibration), and the storage pair that
+// the gallery asks for on Android 12 and older only (maxSdkVersion 32; later versions use the
+// photo picker, which needs none).
 const APP_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.ACCESS_FINE_LOCATION',
