@@ -1,8 +1,8 @@
 /**
  * Two projects:
  * - "app": unit and component tests under jest-expo (iOS resolution: *.native.ts wins);
- * - "node": tests that talk to real servers over loopback (*.node.test.ts, dev-api/), in plain
- *   Node with its own fetch and no React Native set-up.
+ * - "node": tests that talk to real servers over loopback (*.node.test.ts, dev-api/) and those of
+ *   the build's config plugins (plugins/), in plain Node with no React Native set-up.
  */
 const ESM_PACKAGES = [
   '(jest-)?react-native',
@@ -37,8 +37,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/dev-api'],
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-api/**/*.test.ts'],
+      roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/plugins'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/dev-api/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.js',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       haste: { defaultPlatform: 'ios', platforms: ['android', 'ios', 'native'] },

@@ -15,6 +15,9 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+/** The web client that the placeholder Android Firebase file lists (Google sign-in enabled). */
+export const PLACEHOLDER_WEB_CLIENT_ID = '000000000000-placeholder.apps.googleusercontent.com';
+
 /**
  * Makes the copy in a new temporary folder (the caller removes it); its path. A tracked file
  * deleted in the working tree but not yet committed is left out, as the next commit would leave
@@ -66,7 +69,7 @@ function writePlaceholderFirebaseFiles(target, config) {
             mobilesdk_app_id: '1:000000000000:android:0000000000000000',
             android_client_info: { package_name: config.android.package },
           },
-          oauth_client: [],
+          oauth_client: [{ client_id: PLACEHOLDER_WEB_CLIENT_ID, client_type: 3 }],
           api_key: [{ current_key: 'placeholder' }],
           services: { appinvite_service: { other_platform_oauth_client: [] } },
         },

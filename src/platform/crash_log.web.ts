@@ -8,3 +8,6 @@ export const crashLog: CrashLog = {
 };
 
 export function startFirebase(): void {}
+
+/** The browser's own console reports errors and unhandled rejections. */
+export function startCrashLog(): void {}

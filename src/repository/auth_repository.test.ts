@@ -304,6 +304,35 @@ describe('facebookLogin', () => {
     expect(await statuses(setup)).toEqual([AuthStatus.unknown, AuthStatus.authenticated]);
   });
 
+  it('signs a limited login in with its own profile, without the Graph request', async () => {
+    const limited = {
+      status: 'limitedLogin',
+      profile: {
+        userId: '1000000000000043',
+        firstName: 'Li',
+        lastName: null,
+        email: null,
+        imageUrl: 'https://img.test/li.png',
+      },
+    };
+    const services = fakeServices({ facebook: { logIn: jest.fn(async () => limited) } });
+    const setup = setUp(fakeApi({ post: [signedIn()] }), services);
+    await setup.repository.facebookLogin();
+    expect(setup.api.get).not.toHaveBeenCalled();
+    expect(setup.api.post).toHaveBeenCalledWith(`${API}/apiv1/auth/socialLoginRegister`, null, {
+      socialNetworkId: '1000000000000043',
+      type: '1',
+      email: '',
+    });
+    expect(await Preferences.getSocialLoginData()).toEqual({
+      firstName: 'Li',
+      lastName: null,
+      imageUrl: 'https://img.test/li.png',
+      email: null,
+    });
+    expect(await statuses(setup)).toEqual([AuthStatus.unknown, AuthStatus.authenticated]);
+  });
+
   it('keeps no picture for a profile without one', async () => {
     const { picture: _, ...withoutPicture } = profile;
     const setup = setUp(fakeApi({ post: [signedIn()], get: withoutPicture }));

@@ -22,7 +22,11 @@ import { isJsonNumber, isJsonObject, jsonText } from '../network/json';
 import { appleSignIn } from '../platform/apple_sign_in';
 import type { AppleIdCredential, AppleSignInService } from '../platform/apple_sign_in.types';
 import { facebookLogin } from '../platform/facebook_login';
-import type { FacebookLoginService } from '../platform/facebook_login.types';
+import type {
+  FacebookAccessToken,
+  FacebookLimitedProfile,
+  FacebookLoginService,
+} from '../platform/facebook_login.types';
 import { firebaseAuth } from '../platform/firebase_auth';
 import type { FirebaseAuthService } from '../platform/firebase_auth.types';
 import { googleSignIn } from '../platform/google_sign_in';
@@ -210,8 +214,14 @@ export class AuthRepository extends BaseRepository {
   facebookLogin(): Promise<void> {
     return this.socialGuard(async () => {
       const result = await this.services.facebook.logIn(FACEBOOK_PERMISSIONS);
+      let profile: FacebookLimitedProfile;
       switch (result.status) {
         case 'loggedIn':
+          profile = await this.facebookGraphProfile(result.accessToken);
+          break;
+        case 'limitedLogin':
+          // A limited login has no access token for the Graph request: its profile stands in.
+          profile = result.profile;
           break;
         case 'cancelled':
           throw new InvalidInputException(LOGIN_CANCELLED);
@@ -222,31 +232,42 @@ export class AuthRepository extends BaseRepository {
         default:
           return false;
       }
-      const { accessToken } = result;
-      const profile = await this.apiHelper.get(
-        `${SocialSettings.facebookGraphHost}${FACEBOOK_ME_PATH}`,
-        null,
-        { fields: FACEBOOK_ME_FIELDS, access_token: accessToken.token },
-      );
-      if (profile == null) {
-        Logger.logDebug('facebook user null');
-        throw new InvalidInputException(SOMETHING_WENT_WRONG);
-      }
-      if (!isJsonObject(profile)) throw new TypeError('The Facebook profile is not an object');
-      const email = textOrNull(profile.email);
       await this._socialLoginApi({
-        userId: accessToken.userId,
+        userId: profile.userId,
         type: SocialNetworkType.facebook,
-        email,
+        email: profile.email,
       });
       await Preferences.saveSocialLoginData({
-        firstName: textOrNull(profile.first_name),
-        lastName: textOrNull(profile.last_name),
-        imageUrl: pictureOf(profile),
-        email,
+        firstName: profile.firstName,
+        lastName: profile.lastName,
+        imageUrl: profile.imageUrl,
+        email: profile.email,
       });
       return true;
     });
+  }
+
+  /** The Graph "me" profile of the access token's user, as a limited login gives its own. */
+  private async facebookGraphProfile(
+    accessToken: FacebookAccessToken,
+  ): Promise<FacebookLimitedProfile> {
+    const profile = await this.apiHelper.get(
+      `${SocialSettings.facebookGraphHost}${FACEBOOK_ME_PATH}`,
+      null,
+      { fields: FACEBOOK_ME_FIELDS, access_token: accessToken.token },
+    );
+    if (profile == null) {
+      Logger.logDebug('facebook user null');
+      throw new InvalidInputException(SOMETHING_WENT_WRONG);
+    }
+    if (!isJsonObject(profile)) throw new TypeError('The Facebook profile is not an object');
+    return {
+      userId: accessToken.userId,
+      firstName: textOrNull(profile.first_name),
+      lastName: textOrNull(profile.last_name),
+      email: textOrNull(profile.email),
+      imageUrl: pictureOf(profile),
+    };
   }
 
   appleLogin(): Promise<void> {
