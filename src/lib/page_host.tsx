@@ -29,6 +29,7 @@ import {
   type PageRoute,
   type RouteTransition,
 } from './navigator';
+import { PageStatusBar } from './page_status_bar';
 import { useLatest } from './use_latest';
 
 const TRANSITION_MS = 1000;
@@ -189,6 +190,7 @@ export function PageHost({
   if (!entry) return null;
   return (
     <PageInfoProvider value={page}>
+      <PageStatusBar routeName={entry.route.name} />
       <TransitionView transition={transition} pageKey={pageKey} onIn={() => settled('own')}>
         {element}
       </TransitionView>
