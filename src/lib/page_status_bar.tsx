@@ -13,6 +13,7 @@
  *   setting; react-native-screens' per-screen `statusBarStyle` would need it on instead).
  * - Web: nothing (there is no status bar).
  */
+import { memo } from 'react';
 import { StatusBar, type StatusBarStyle } from 'react-native';
 
 /** The routes (by name) whose pages want light icons; every other page gets dark ones. */
@@ -32,6 +33,10 @@ export function statusBarStyleFor(routeName: string | undefined): StatusBarStyle
   return routeName !== undefined && LIGHT_PAGES.has(routeName) ? 'light-content' : 'dark-content';
 }
 
-export function PageStatusBar({ routeName }: { routeName: string | undefined }) {
+export const PageStatusBar = memo(function PageStatusBar({
+  routeName,
+}: {
+  routeName: string | undefined;
+}) {
   return <StatusBar barStyle={statusBarStyleFor(routeName)} animated />;
-}
+});
