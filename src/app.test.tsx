@@ -61,6 +61,8 @@ describe('App', () => {
       await render(<App />);
       expect(screen.getByTestId('launcher_page')).toBeTruthy();
       expect(screen.queryByTestId('flavor_banner')).toBeNull();
+      // Gone while the clock is still held: the status bar's update waits on that clock.
+      await screen.unmount();
     } finally {
       jest.useRealTimers();
     }

@@ -115,7 +115,8 @@ e2eTest('a cancelled file chooser closes the sheet and shows nothing', async ({ 
   await byTestId(page, 'action_sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles([]);
   await byTestId(page, 'profile_edit_photo').waitFor();
-  assert.equal(await byTestId(page, 'action_sheet').count(), 0);
+  // The sheet slides out before it goes.
+  await byTestId(page, 'action_sheet').waitFor({ state: 'detached' });
   assert.equal(await byTestId(page, 'toast').count(), 0);
   assert.deepEqual(await apiRequests('/apiv1/uploadFile/uploadImage'), []);
 });

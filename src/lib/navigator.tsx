@@ -49,7 +49,7 @@ import type { LazyModule } from './lazy_module';
 export type RouteTransition = 'platform' | 'fade' | 'scale' | 'slideUp' | 'slideUpEase';
 
 export interface PageRoute<T = unknown> {
-  /** A label for logs and tests; it does not select anything. */
+  /** A label for logs and tests, and the key of the page's status-bar style (`page_status_bar`). */
   readonly name: string;
   readonly build: () => ReactElement;
   readonly transition: RouteTransition;

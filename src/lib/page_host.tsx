@@ -34,6 +34,7 @@ import {
   type Presentation,
   type RouteTransition,
 } from './navigator';
+import { PageStatusBar } from './page_status_bar';
 import { useLatest } from './use_latest';
 
 const TRANSITION_MS = 1000;
@@ -238,6 +239,7 @@ export function PageHost({
   const presented = Platform.OS === 'ios' && (entry.presentation ?? 'card') !== 'card';
   return (
     <PageInfoProvider value={page}>
+      <PageStatusBar routeName={entry.route.name} />
       <TransitionView transition={transition} pageKey={pageKey} onIn={() => settled('own')}>
         {element}
       </TransitionView>

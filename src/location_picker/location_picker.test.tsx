@@ -6,6 +6,7 @@ import { getStyledTexts, LocationPicker } from './location_picker';
 import type { AddressLookup, MapServices } from './map_services';
 import type { CameraPosition, MapController, PickerMapViewProps } from './map_view.types';
 import { AutoCompleteItem, LocationResult } from './models';
+import { PhoneSafeArea } from '../testing/safe_area';
 
 // The map adapter is replaced by a surface whose notifications the tests fire.
 const mockMap: { props: PickerMapViewProps | null; cameras: CameraPosition[] } = {
@@ -97,7 +98,11 @@ const failed: AddressLookup = { address: { address: null, placeId: null }, answe
 const settle = () => act(async () => undefined);
 
 async function show(
-  options: { adding?: boolean; permission?: LocationPermission } = {},
+  options: {
+    adding?: boolean;
+    permission?: LocationPermission;
+    wrapper?: typeof PhoneSafeArea;
+  } = {},
   onLocationSelected = jest.fn(),
 ) {
   const fake = fakeServices();
@@ -111,6 +116,7 @@ async function show(
       services={fake.api}
       locationService={fakeLocation(options.permission)}
     />,
+    { wrapper: options.wrapper },
   );
   await settle();
   return { ...fake, onLocationSelected };
@@ -257,6 +263,12 @@ describe('place search', () => {
 });
 
 describe('map view', () => {
+  it('keeps the address card and its confirm button above the bottom inset', async () => {
+    await show({ wrapper: PhoneSafeArea });
+    await createMap();
+    expect(screen.getByTestId('map_address_card')).toHaveStyle({ bottom: 16 + 34 });
+  });
+
   it('shows the address of the resting point and hands it back on confirm', async () => {
     const { addresses, onLocationSelected } = await show();
     await createMap();

@@ -6,6 +6,7 @@
  */
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePage } from '../lib/navigator';
 import type { LatLng } from '../model/lat_lng';
@@ -230,6 +231,8 @@ const AddressCard = memo(function AddressCard({
   const [lookups] = useState(() => new AddressLookups());
   // Each build asks for the resting point's address; an answered lookup of it is kept.
   const address = point ? lookups.at(services, point) : null;
+  // The map runs to the bottom edge; the card stays above the navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   const row = (result: PlaceAddress, enabled: boolean) => (
     <View style={styles.cardRow}>
       <Text testID="map_address" style={styles.address}>
@@ -255,7 +258,7 @@ const AddressCard = memo(function AddressCard({
     </View>
   );
   return (
-    <View testID="map_address_card" style={styles.card}>
+    <View testID="map_address_card" style={[styles.card, { bottom: CARD_MARGIN + bottom }]}>
       <View style={styles.cardContent}>
         {address ? (
           <FutureLoadingBuilder
@@ -305,6 +308,8 @@ function PermissionDialogView({
   );
 }
 
+const CARD_MARGIN = 16;
+
 const shadow = {
   shadowColor: '#000000',
   shadowOpacity: 0.2,
@@ -340,9 +345,8 @@ const styles = StyleSheet.create({
   pinSpace: { height: 56 },
   card: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
+    left: CARD_MARGIN,
+    right: CARD_MARGIN,
     borderRadius: 8,
     backgroundColor: '#ffffff',
     ...shadow,

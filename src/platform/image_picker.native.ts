@@ -1,12 +1,13 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { fileNameOf, mimeTypeOf } from './file_part.types';
 import {
   ImagePickerPlatformError,
   type ImagePickerService,
   type ImageSource,
+  type PendingPick,
   type PermissionState,
   type PickOptions,
 } from './image_picker.types';
@@ -95,6 +96,15 @@ export const imagePicker: ImagePickerService = {
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? { path: await fitted(asset, options) } : null;
+  },
+  async takePendingPick(options: PickOptions): Promise<PendingPick | null> {
+    // Only Android ends the app's window while the picker is open; iOS keeps nothing pending.
+    if (Platform.OS !== 'android') return null;
+    const result = await ImagePicker.getPendingResultAsync();
+    if (!result || typeof result !== 'object') return null;
+    if ('code' in result) throw new ImagePickerPlatformError('camera', new Error(result.message));
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return { picked: asset ? { path: await fitted(asset, options) } : null };
   },
   async openAppSettings() {
     await Linking.openSettings();

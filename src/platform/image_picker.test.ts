@@ -4,9 +4,12 @@
  * module interfaces.
  */
 import type { ImagePickerAsset } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { ItemStatus } from '../constant/action_status';
 import { SOMETHING_WENT_WRONG } from '../network/app_exception';
+import { imagePicker } from './image_picker';
+import { ImagePickerPlatformError } from './image_picker.types';
 import {
   ProfileEditImageBloc,
   type ProfileImageUploader,
@@ -19,6 +22,9 @@ interface Size {
 
 const mockPicker = {
   asset: null as Partial<ImagePickerAsset> | null,
+  /** What `getPendingResultAsync` answers. */
+  pending: null as unknown,
+  pendingAsked: 0,
 };
 jest.mock('expo-image-picker', () => {
   const granted = async () => ({ granted: true, canAskAgain: true, status: 'granted' });
@@ -32,6 +38,10 @@ jest.mock('expo-image-picker', () => {
     requestMediaLibraryPermissionsAsync: granted,
     launchCameraAsync: pick,
     launchImageLibraryAsync: pick,
+    getPendingResultAsync: async () => {
+      mockPicker.pendingAsked += 1;
+      return mockPicker.pending;
+    },
   };
 });
 
@@ -179,5 +189,48 @@ describe('device picker: picture size', () => {
       null,
     ]);
     expect(mockManipulator.unreleased).toBe(0);
+  });
+});
+
+describe('device picker: a pick whose answer was lost with the window', () => {
+  const limits = { maxWidth: 600, maxHeight: 600 };
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockPicker.pendingAsked = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['nothing waiting', null, null],
+    ['a cancelled pick', { canceled: true, assets: null }, { picked: null }],
+    [
+      'a photo, scaled down as any other',
+      { canceled: false, assets: [{ uri: 'file:///DCIM/1.jpg', width: 4000, height: 3000 }] },
+      { picked: { path: 'file:///cache/ImageManipulator/600x450.jpeg' } },
+    ],
+    [
+      'a small photo, as taken',
+      { canceled: false, assets: [{ uri: 'file:///DCIM/2.jpg', width: 300, height: 200 }] },
+      { picked: { path: 'file:///DCIM/2.jpg' } },
+    ],
+  ])('Android: %s', async (_, pending, expected) => {
+    mockPicker.pending = pending;
+    mockPicker.asset =
+      (pending as { assets?: Partial<ImagePickerAsset>[] } | null)?.assets?.[0] ?? null;
+    await expect(imagePicker.takePendingPick(limits)).resolves.toEqual(expected);
+  });
+
+  it('Android: a failed pick is the camera failing', async () => {
+    mockPicker.pending = { code: 'ERR_CAMERA', message: 'Camera crashed' };
+    await expect(imagePicker.takePendingPick(limits)).rejects.toBeInstanceOf(
+      ImagePickerPlatformError,
+    );
+  });
+
+  it('iOS keeps nothing pending and is not asked', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockPicker.pending = { canceled: true, assets: null };
+    await expect(imagePicker.takePendingPick(limits)).resolves.toBeNull();
+    expect(mockPicker.pendingAsked).toBe(0);
   });
 });

@@ -28,6 +28,14 @@ export class ImagePickerPlatformError extends Error {
   }
 }
 
+/**
+ * A pick that finished while the app's window was gone (Android may end it while the camera is
+ * open): `picked` is the picture, or null when the customer cancelled.
+ */
+export interface PendingPick {
+  readonly picked: PickedImage | null;
+}
+
 export interface ImagePickerService {
   /** The permission that picking from `source` needs (granted where none is needed). */
   getPermission(source: ImageSource): Promise<PermissionState>;
@@ -35,6 +43,11 @@ export interface ImagePickerService {
   requestPermission(source: ImageSource): Promise<void>;
   /** The picked picture, or null when the customer cancelled. */
   pick(source: ImageSource, options: PickOptions): Promise<PickedImage | null>;
+  /**
+   * The result of a pick whose answer was lost with the app's window, once (null: none is
+   * waiting). Throws `ImagePickerPlatformError` when that pick failed.
+   */
+  takePendingPick(options: PickOptions): Promise<PendingPick | null>;
   /** Opens this app's page of the system settings (where there is one). */
   openAppSettings(): Promise<void>;
 }

@@ -47,5 +47,9 @@ export const imagePicker: ImagePickerService = {
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? { path: await fitted(asset, options) } : null;
   },
+  // The page stays while the browser's file chooser is open: no answer is ever lost.
+  async takePendingPick() {
+    return null;
+  },
   async openAppSettings() {},
 };

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { ActionSheetIOS, Platform, StyleSheet } from 'react-native';
 
 import {
   ActionSheetAction,
   ActionSheetHost,
   PlatformActionSheet,
+  SHEET_MOVE_MS,
   iosSheetOptions,
   useActionSheetContext,
   type ActionSheetContext,
@@ -146,5 +147,69 @@ describe('list sheet', () => {
     await fireEvent.press(screen.getByTestId('action_sheet_barrier'));
     expect(screen.queryByTestId('action_sheet')).toBeNull();
     expect(tapped).toEqual([]);
+  });
+
+  describe('its way in and out', () => {
+    // Under jest the native driver reports no frames back: the frames are read from the
+    // JavaScript driver, which the browser build uses.
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const hidden = { includeHiddenElements: true };
+    const backdrop = () => screen.getByTestId('action_sheet_backdrop', hidden);
+    const sheet = () => screen.getByTestId('action_sheet', hidden);
+    const measure = (height: number) =>
+      fireEvent(sheet(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    const play = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+    it('fades the background in while the sheet slides up, and the other way when it closes', async () => {
+      await display(photoActions());
+      await measure(240);
+      expect(backdrop()).toHaveStyle({ opacity: 0 });
+      expect(sheet()).toHaveStyle({ transform: [{ translateY: 240 }] });
+
+      await play(SHEET_MOVE_MS / 2);
+      const halfway = StyleSheet.flatten(backdrop().props.style).opacity as number;
+      expect(halfway).toBeGreaterThan(0);
+      expect(halfway).toBeLessThan(1);
+      await play(SHEET_MOVE_MS);
+      expect(backdrop()).toHaveStyle({ opacity: 1 });
+      expect(sheet()).toHaveStyle({ transform: [{ translateY: 0 }] });
+
+      await act(async () => context.close());
+      // On its way out it is still drawn, but takes no taps and is hidden from screen readers.
+      expect(screen.queryByTestId('action_sheet')).toBeNull();
+      await play(SHEET_MOVE_MS / 2);
+      expect(screen.queryByTestId('action_sheet', hidden)).not.toBeNull();
+      await fireEvent.press(screen.getByText('Camera', hidden));
+      await play(SHEET_MOVE_MS);
+      expect(screen.queryByTestId('action_sheet', hidden)).toBeNull();
+      expect(tapped).toEqual([]);
+    });
+
+    it('comes back in when shown again on its way out', async () => {
+      await display(photoActions());
+      await play(SHEET_MOVE_MS);
+      await act(async () => context.close());
+      await play(SHEET_MOVE_MS / 2);
+      await act(async () =>
+        PlatformActionSheet.displaySheet({
+          context,
+          title: 'Again',
+          actions: [action('Gallery')],
+          platform: 'android',
+        }),
+      );
+      await play(SHEET_MOVE_MS * 2);
+      expect(screen.getByTestId('action_sheet')).toBeTruthy();
+      expect(screen.getByText('Again')).toBeTruthy();
+      expect(backdrop()).toHaveStyle({ opacity: 1 });
+    });
   });
 });

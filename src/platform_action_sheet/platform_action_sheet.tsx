@@ -6,9 +6,14 @@
  * action does not close the list sheet: each `onTap` closes it itself (`context.close()`); a tap
  * outside the sheet closes it without running anything. The list sheet is drawn by the nearest
  * `ActionSheetHost`, whose context the caller passes in.
+ *
+ * The list sheet slides up from the bottom edge while the dim background behind it fades in, and
+ * the other way round when it closes (the modal's own "slide" would move the background too).
  */
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +21,9 @@ import {
   View,
   type ActionSheetIOSOptions,
   type StyleProp,
+  type LayoutChangeEvent,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,15 +51,30 @@ const SheetContext = createContext<ActionSheetContext | null>(null);
 
 /** Draws the list sheets shown through its context over `children`. */
 export function ActionSheetHost({ children }: { children: ReactNode }) {
-  const [sheet, setSheet] = useState<ListSheet | null>(null);
+  // A closed sheet stays drawn until its way out has played.
+  const [shown, setShown] = useState<{ sheet: ListSheet; open: boolean } | null>(null);
   const context = useMemo<ActionSheetContext>(
-    () => ({ present: setSheet, close: () => setSheet(null) }),
+    () => ({
+      present: (sheet) => setShown({ sheet, open: true }),
+      close: () => setShown((current) => (current ? { ...current, open: false } : null)),
+    }),
+    [],
+  );
+  const gone = useMemo(
+    () => () => setShown((current) => (current && !current.open ? null : current)),
     [],
   );
   return (
     <SheetContext.Provider value={context}>
       {children}
-      {sheet ? <ListActionSheet sheet={sheet} onDismiss={context.close} /> : null}
+      {shown ? (
+        <ListActionSheet
+          sheet={shown.sheet}
+          open={shown.open}
+          onDismiss={context.close}
+          onGone={gone}
+        />
+      ) : null}
     </SheetContext.Provider>
   );
 }
@@ -108,20 +130,70 @@ export const PlatformActionSheet = {
   },
 } as const;
 
-function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: () => void }) {
+/** How long the sheet takes to come in or to go. */
+export const SHEET_MOVE_MS = 250;
+
+function ListActionSheet({
+  sheet,
+  open,
+  onDismiss,
+  onGone,
+}: {
+  sheet: ListSheet;
+  /** False: the sheet plays its way out, then reports `onGone`. */
+  open: boolean;
+  onDismiss: () => void;
+  onGone: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const { actions } = sheet;
   const dividerBeforeLast = actions.length > 1 && actions[actions.length - 1].isCancel;
+  // 0: out of sight (below the bottom edge, the background clear), 1: in place.
+  const [progress] = useState(() => new Animated.Value(0));
+  // Until the sheet has been measured it starts a screen height down.
+  const window = useWindowDimensions();
+  const [sheetHeight, setSheetHeight] = useState(window.height);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0) setSheetHeight(height);
+  };
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SHEET_MOVE_MS,
+      easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) onGone();
+    });
+    return () => animation.stop();
+  }, [open, progress, onGone]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    <AppModal transparent visible animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="action_sheet_barrier"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-        />
-        <View testID="action_sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+    <AppModal transparent visible animationType="none" onRequestClose={onDismiss}>
+      {/* A sheet on its way out takes no more taps and is gone for screen readers. */}
+      <View
+        style={[styles.fill, !open && styles.leaving]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <Animated.View
+          testID="action_sheet_backdrop"
+          style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}
+        >
+          <Pressable
+            testID="action_sheet_barrier"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="action_sheet"
+          onLayout={onLayout}
+          style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
+        >
           <Text style={[styles.title, sheet.titleStyle]}>{sheet.title}</Text>
           <View style={styles.message} />
           <View style={styles.list}>
@@ -143,7 +215,7 @@ function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: ()
               </View>
             ))}
           </View>
-        </View>
+        </Animated.View>
       </View>
     </AppModal>
   );
@@ -152,6 +224,7 @@ function ListActionSheet({ sheet, onDismiss }: { sheet: ListSheet; onDismiss: ()
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  leaving: { pointerEvents: 'none' },
   sheet: { backgroundColor: '#ffffff', alignItems: 'stretch' },
   title: { marginLeft: 20, marginTop: 16, color: '#212121' },
   message: { marginLeft: 20 },

@@ -65,6 +65,7 @@ export function Body({
       emptyArea={emptyArea}
       onScroll={onScroll}
       onReload={homeReload}
+      reachesBottomEdge={isCategoryMode}
     />
   );
 }

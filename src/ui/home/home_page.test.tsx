@@ -15,13 +15,19 @@ import { locationService } from '../../platform/location';
 import { HomePage } from './home_page';
 import { fakeOfferScope, offers, type FakeOptions } from './testing/fake_offer_scope';
 import { capturePushes } from '../../testing/captured_pushes';
+import { PhoneSafeArea } from '../../testing/safe_area';
 
-async function show(options: FakeOptions = {}, category?: OfferCategory) {
+async function show(
+  options: FakeOptions = {},
+  category?: OfferCategory,
+  wrapper?: typeof PhoneSafeArea,
+) {
   const fake = fakeOfferScope(options);
   await render(
     <ScopeHost scope={fake.scope}>
       <HomePage category={category} />
     </ScopeHost>,
+    { wrapper },
   );
   return fake;
 }
@@ -265,5 +271,18 @@ describe('HomePage category mode', () => {
     await fireEvent.press(screen.getByTestId('home_back'));
     expect(pop).toHaveBeenCalled();
     expect(HomePage.route(category).name).toBe('HomePage');
+  });
+
+  // The category page runs to the bottom edge; the home tab ends at the tab bar, which the tabs
+  // page already keeps above the inset.
+  it.each([
+    ['the category page', category, 34],
+    ['the home tab', undefined, 0],
+  ])('ends the grid clear of the bottom inset on %s', async (_name, shown, space) => {
+    await show({}, shown, PhoneSafeArea);
+    await settle();
+    expect(screen.getByTestId('home_body').props.contentContainerStyle).toMatchObject({
+      paddingBottom: space,
+    });
   });
 });

@@ -12,6 +12,7 @@ import { useBlocState } from '../../lib/bloc_hooks';
 import { usePage, type PageHandle } from '../../lib/navigator';
 import { useProvided, useScope, type Scope } from '../../lib/scope';
 import { PINK } from '../../utils/color';
+import { TextScale } from '../../utils/text_scale';
 import { ProfileLocationMode } from '../profile_locations/profile_location_mode';
 import { ProfileLocationsPage } from '../profile_locations/profile_locations_route';
 import { LocationFilterCubit } from './bloc/location_filter_cubit';
@@ -54,11 +55,17 @@ export const LocationFilterTitle = memo(function LocationFilterTitle() {
           onPress={open}
           style={styles.block}
         >
-          <Text style={styles.caption} numberOfLines={1}>
+          {/* Both lines fit the app bar's 56 at the largest scale they take. */}
+          <Text style={styles.caption} numberOfLines={1} maxFontSizeMultiplier={TextScale.bar}>
             {SHOWING_OFFERS_NEARBY.toUpperCase()}
           </Text>
           <View style={styles.row}>
-            <Text style={styles.title} numberOfLines={1} testID="location_title_text">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TextScale.bar}
+              testID="location_title_text"
+            >
               {title}
             </Text>
             <DropDownIcon />

@@ -9,6 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
+import { TextScale } from '../../utils/text_scale';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
 import { DecorativeImage } from '../../widgets/decorative/decorative_image';
@@ -84,10 +85,19 @@ export const OfferGridCell = memo(function OfferGridCell({
           style={styles.band}
         >
           <View style={styles.bandRow}>
-            <Text style={styles.name} testID="offer_cell_name">
+            {/* The card keeps its size: its band's text grows only so far. */}
+            <Text
+              style={styles.name}
+              maxFontSizeMultiplier={TextScale.bar}
+              testID="offer_cell_name"
+            >
               {shown(offer.offerName)}
             </Text>
-            <Text style={styles.price} testID="offer_cell_price">
+            <Text
+              style={styles.price}
+              maxFontSizeMultiplier={TextScale.bar}
+              testID="offer_cell_price"
+            >
               {`${shown(offer.currencySign)}${shown(offer.voucherPrice)}`}
             </Text>
           </View>

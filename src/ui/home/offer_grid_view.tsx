@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListStatus } from '../../constant/action_status';
 import { usePage, type PageHandle } from '../../lib/navigator';
@@ -64,14 +65,23 @@ export function OfferGridView({
   emptyArea,
   onScroll,
   onReload,
+  reachesBottomEdge = false,
 }: {
   state: OfferListState;
   header: ReactElement;
   emptyArea: ReactElement | null;
   onScroll: (metrics: ScrollMetrics) => void;
   onReload: () => void;
+  /**
+   * The list runs to the screen's bottom edge (the category page; the home tab ends at the tab
+   * bar): its last row scrolls clear of the navigation bar or home indicator.
+   */
+  reachesBottomEdge?: boolean;
 }) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const endSpace = reachesBottomEdge ? insets.bottom : 0;
+  const contentStyle = useMemo(() => ({ paddingBottom: endSpace }), [endSpace]);
   const [listWidth, setListWidth] = useState<number | undefined>(undefined);
   const [headerHeight, setHeaderHeight] = useState(0);
   const cellWidth = Math.floor((listWidth ?? window.width) / COLUMNS);
@@ -152,6 +162,7 @@ export function OfferGridView({
       getItemLayout={getItemLayout}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={emptyArea}
+      contentContainerStyle={contentStyle}
       onLayout={onLayout}
       onScroll={handleScroll}
       scrollEventThrottle={16}

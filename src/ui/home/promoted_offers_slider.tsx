@@ -21,6 +21,7 @@ import { usePage } from '../../lib/navigator';
 import { useProvided } from '../../lib/scope';
 import type { PromotedOffer } from '../../model/promoted_offer';
 import { PINK } from '../../utils/color';
+import { TextScale } from '../../utils/text_scale';
 import { StringUtils } from '../../utils/string_utils';
 import { Utils } from '../../utils/utils';
 import { DecorativeImage } from '../../widgets/decorative/decorative_image';
@@ -151,10 +152,19 @@ const CategoryAdvertiseWidget = memo(function CategoryAdvertiseWidget({
         style={styles.band}
       >
         <View style={styles.bandRow}>
-          <Text style={styles.name} testID="promoted_card_name">
+          {/* The card keeps its size: its band's text grows only so far. */}
+          <Text
+            style={styles.name}
+            maxFontSizeMultiplier={TextScale.bar}
+            testID="promoted_card_name"
+          >
             {name}
           </Text>
-          <Text style={styles.price} testID="promoted_card_price">
+          <Text
+            style={styles.price}
+            maxFontSizeMultiplier={TextScale.bar}
+            testID="promoted_card_price"
+          >
             {`${shown(promoted.currencySign)}${shown(promoted.voucherPrice)}`}
           </Text>
         </View>

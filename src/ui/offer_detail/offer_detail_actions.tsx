@@ -17,6 +17,7 @@ import {
 
 import { OfferStatusCode, type Offer } from '../../model/offer';
 import { PINK } from '../../utils/color';
+import { TextScale } from '../../utils/text_scale';
 import { decorative } from '../../widgets/decorative/decorative';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { RoundedCloseIcon } from './detail_icons';
@@ -216,8 +217,23 @@ function ChoiceButton({
         resizeMode="contain"
         {...decorative}
       />
-      <Text style={styles.choiceText}>{title}</Text>
-      <Text style={styles.choiceText}>Redemption</Text>
+      {/* The tiles keep their square: their words grow a little at most, and shrink to fit. */}
+      <Text
+        style={styles.choiceText}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={TextScale.box}
+      >
+        {title}
+      </Text>
+      <Text
+        style={styles.choiceText}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={TextScale.box}
+      >
+        Redemption
+      </Text>
     </Pressable>
   );
 }
@@ -369,7 +385,8 @@ const styles = StyleSheet.create({
   answers: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 20 },
   stadium: {
     minWidth: 96,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 8,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

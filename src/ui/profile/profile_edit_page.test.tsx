@@ -5,7 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, AppState, type AppStateStatus } from 'react-native';
 
 import { AuthBloc } from '../../bloc/auth/auth_bloc';
 import { AuthStatusChanged } from '../../bloc/auth/auth_event';
@@ -25,6 +25,9 @@ import { ProfileEditPage } from './profile_edit_page';
 const picker = {
   permission: 'granted' as PermissionState,
   picked: { path: 'file:///photo.jpg' } as { path: string } | null,
+  /** What a pick whose answer was lost left behind; taken once. */
+  pending: null as { picked: { path: string } | null } | null,
+  pendingAsked: 0,
   calls: [] as string[],
 };
 jest.mock('../../platform/image_picker', () => {
@@ -37,6 +40,12 @@ jest.mock('../../platform/image_picker', () => {
     pick: async (source) => {
       picker.calls.push(`pick ${source}`);
       return picker.picked;
+    },
+    takePendingPick: async () => {
+      picker.pendingAsked += 1;
+      const pending = picker.pending;
+      picker.pending = null;
+      return pending;
     },
     openAppSettings: async () => {
       picker.calls.push('settings');
@@ -111,6 +120,8 @@ beforeEach(() => {
   Object.assign(picker, {
     permission: 'granted',
     picked: { path: 'file:///photo.jpg' },
+    pending: null,
+    pendingAsked: 0,
     calls: [],
   });
 });
@@ -253,6 +264,36 @@ describe('ProfileEditPage picture', () => {
     expect(isHiddenFromAccessibility(picture)).toBe(true);
     return picture.props.source;
   };
+
+  it('takes up a camera photo whose answer was lost, when shown and when the app comes back', async () => {
+    const listening = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listening.add(listener);
+      return { remove: () => void listening.delete(listener) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    let upload = async () => 'up-1.jpg';
+    picker.pending = { picked: { path: 'file:///DCIM/left.jpg' } };
+    await show(false, emailUser, { upload: () => upload() });
+    await settle();
+    expect(JSON.stringify(pictureUri())).toContain('https://img.test/upload/up-1.jpg');
+
+    // Android ended the app while the camera was open; the photo waits when it comes back.
+    upload = async () => 'up-2.jpg';
+    picker.pending = { picked: { path: 'file:///DCIM/again.jpg' } };
+    const comeTo = (state: AppStateStatus) =>
+      act(async () => {
+        listening.forEach((listener) => listener(state));
+      });
+    await comeTo('background');
+    expect(picker.pendingAsked).toBe(1);
+    await comeTo('active');
+    await settle();
+    expect(picker.pendingAsked).toBe(2);
+    expect(JSON.stringify(pictureUri())).toContain('https://img.test/upload/up-2.jpg');
+    expect(toasts).toEqual([]);
+  });
 
   it('offers the three choices; "Gallery" uploads and shows the new picture', async () => {
     await show(false, emailUser);

@@ -276,10 +276,13 @@ const styles = StyleSheet.create({
   },
   gap: { height: 12 },
   bottomGap: { height: 24 },
-  progress: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  progress: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large text rather than cut its label.
   save: {
-    width: 170,
-    height: 45,
+    minWidth: 170,
+    minHeight: 45,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
     borderRadius: 22.5,
     alignSelf: 'center',
     alignItems: 'center',

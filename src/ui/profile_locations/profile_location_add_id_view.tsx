@@ -5,6 +5,7 @@
  */
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { FormzInputStatus, FormzStatus } from '../../lib/formz';
@@ -82,10 +83,12 @@ function AddIdForm({ profileLocation }: { profileLocation?: ProfileLocation }) {
   const showCountryError = useCallback(() => cubit.showCountryError(), [cubit]);
   const showStateError = useCallback(() => cubit.showStateError(), [cubit]);
   const canSave = status === FormzStatus.valid;
+  // The page reaches the bottom edge: the form ends above the navigation bar or home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView
       testID="profile_location_add_id_view"
-      contentContainerStyle={styles.column}
+      contentContainerStyle={[styles.column, { paddingBottom: COLUMN_PADDING + bottom }]}
       keyboardShouldPersistTaps="handled"
     >
       <CountrySelectField
@@ -135,8 +138,10 @@ function AddIdForm({ profileLocation }: { profileLocation?: ProfileLocation }) {
   );
 }
 
+const COLUMN_PADDING = 12;
+
 const styles = StyleSheet.create({
-  column: { paddingVertical: 12, paddingHorizontal: 8 },
+  column: { paddingTop: COLUMN_PADDING, paddingHorizontal: 8 },
   saveArea: {
     width: 160,
     height: 50,

@@ -10,6 +10,7 @@ import { Toast } from '../../utils/toast';
 import { ProfileLocationMode } from './profile_location_mode';
 import { ProfileLocationsPage } from './profile_locations_page';
 import { capturePushes } from '../../testing/captured_pushes';
+import { PhoneSafeArea } from '../../testing/safe_area';
 
 const berlin = new ProfileLocation({
   addressId: '501',
@@ -49,12 +50,17 @@ function setup({
   return { scope, profileRepository, settingsRepository };
 }
 
-async function show(mode: ProfileLocationMode, options: Parameters<typeof setup>[0] = {}) {
+async function show(
+  mode: ProfileLocationMode,
+  options: Parameters<typeof setup>[0] = {},
+  wrapper?: typeof PhoneSafeArea,
+) {
   const fake = setup(options);
   await render(
     <ScopeHost scope={fake.scope}>
       <ProfileLocationsPage mode={mode} />
     </ScopeHost>,
+    { wrapper },
   );
   await settle();
   return fake;
@@ -198,4 +204,17 @@ describe('ProfileLocationsPage in selection mode', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(titles()).toHaveLength(3);
   });
+});
+
+describe('ProfileLocationsPage at the bottom edge', () => {
+  it.each([ProfileLocationMode.view, ProfileLocationMode.selection])(
+    'keeps the add button and the last entry above the bottom inset (%s mode)',
+    async (mode) => {
+      await show(mode, {}, PhoneSafeArea);
+      expect(screen.getByTestId('profile_locations_add')).toHaveStyle({ bottom: 16 + 34 });
+      expect(
+        screen.getByTestId('profile_locations_list').props.contentContainerStyle,
+      ).toMatchObject({ paddingBottom: 72 + 34 });
+    },
+  );
 });

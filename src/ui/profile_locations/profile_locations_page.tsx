@@ -6,6 +6,7 @@
  */
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocState } from '../../lib/bloc_hooks';
 import { usePage } from '../../lib/navigator';
@@ -54,6 +55,9 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
       if (result === true) void cubit.loadLocations();
     });
   }, [cubit, page]);
+  // The page reaches the bottom edge: the add button stays above the navigation bar or the
+  // home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View testID="profile_locations_page" style={styles.page}>
       <SafeTopBar color="#ffffff">
@@ -71,7 +75,7 @@ function ProfileLocationsView({ mode }: { mode: ProfileLocationMode }) {
         testID="profile_locations_add"
         accessibilityLabel="Add location"
         onPress={add}
-        style={styles.fab}
+        style={[styles.fab, { bottom: FAB_MARGIN + bottom }]}
       >
         <LocationIcon name="add" color="#ffffff" />
       </IconButton>
@@ -85,6 +89,7 @@ function LocationsList({ mode }: { mode: ProfileLocationMode }) {
   const cubit = useProvided(ProfileLocationsCubit);
   const state = useBlocState(cubit);
   const selecting = mode === ProfileLocationMode.selection;
+  const { bottom } = useSafeAreaInsets();
   const entries = useMemo(
     () => (selecting ? [...state.items, ProfileLocation.currentLocation()] : state.items),
     [selecting, state.items],
@@ -148,10 +153,15 @@ function LocationsList({ mode }: { mode: ProfileLocationMode }) {
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      contentContainerStyle={styles.listContent}
+      // The last entry scrolls clear of the add button and the bottom inset.
+      contentContainerStyle={{ paddingBottom: LIST_END_SPACE + bottom }}
     />
   );
 }
+
+/** The add button's distance from the safe area's bottom edge, and the list's end space. */
+const FAB_MARGIN = 16;
+const LIST_END_SPACE = FAB_MARGIN + 56;
 
 const keyOf = (location: ProfileLocation, index: number) =>
   location.isCurrentLocation ? `current-${index}` : `address-${location.addressId}-${index}`;
@@ -228,7 +238,6 @@ const styles = StyleSheet.create({
   back: { padding: 12 },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginLeft: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingBottom: 72 },
   card: {
     margin: 4,
     backgroundColor: '#ffffff',
@@ -252,7 +261,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -5,6 +5,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextScale } from '../../utils/text_scale';
 import { BOTTOM_NAVIGATION_TABS, type BottomNavigationTab } from './bloc/bottom_navigation_bloc';
 import { BottomNavigationTabEx } from './bottom_navigation_tab';
 
@@ -34,7 +35,12 @@ export const TabSelector = memo(function TabSelector({
             onPress={() => onTabSelected(tab)}
           >
             {BottomNavigationTabEx.icon(tab, color)}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* A quarter of the width each: the longest label ("Dashboard") stays whole. */}
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TextScale.bar}
+            >
               {BottomNavigationTabEx.label(tab)}
             </Text>
           </Pressable>

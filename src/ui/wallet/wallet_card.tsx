@@ -8,6 +8,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextScale } from '../../utils/text_scale';
 import { Utils } from '../../utils/utils';
 import { DecorativeImage } from '../../widgets/decorative/decorative_image';
 import { CustomClip } from '../../widgets/offer_shape_border/custom_clip_path';
@@ -75,10 +76,20 @@ export const WalletCard = memo(function WalletCard({
           />
         ) : null}
         <View style={[styles.band, { backgroundColor: view.bandColor }]} testID="wallet_card_band">
-          <Text style={styles.name} numberOfLines={2} testID="wallet_card_name">
+          <Text
+            style={styles.name}
+            numberOfLines={2}
+            maxFontSizeMultiplier={TextScale.bar}
+            testID="wallet_card_name"
+          >
             {view.offerName}
           </Text>
-          <Text style={styles.price} numberOfLines={1} testID="wallet_card_price">
+          <Text
+            style={styles.price}
+            numberOfLines={1}
+            maxFontSizeMultiplier={TextScale.bar}
+            testID="wallet_card_price"
+          >
             {view.price}
           </Text>
         </View>
@@ -87,7 +98,14 @@ export const WalletCard = memo(function WalletCard({
           <View
             style={[styles.badge, view.badge.color ? { backgroundColor: view.badge.color } : null]}
           >
-            <Text style={styles.badgeText} testID="wallet_card_badge">
+            {/* The badge keeps its size: its word shrinks to fit rather than wrap. */}
+            <Text
+              style={styles.badgeText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              maxFontSizeMultiplier={TextScale.box}
+              testID="wallet_card_badge"
+            >
               {view.badge.text}
             </Text>
           </View>
@@ -99,7 +117,9 @@ export const WalletCard = memo(function WalletCard({
         ) : (
           <View style={styles.row} testID="wallet_card_expiry">
             <CalendarIcon />
-            <Text style={styles.infoText}>{expiryDateText(view.end)}</Text>
+            <Text style={styles.infoText} maxFontSizeMultiplier={TextScale.bar}>
+              {expiryDateText(view.end)}
+            </Text>
           </View>
         )}
       </View>
@@ -113,11 +133,15 @@ function TimeLeftRow({ end }: { end: Date }) {
   return (
     <View style={styles.row} testID="wallet_card_time_left">
       <TimeLeftIcon />
-      <Text style={styles.infoText} testID="wallet_card_days">
+      <Text style={styles.infoText} maxFontSizeMultiplier={TextScale.bar} testID="wallet_card_days">
         {dayText(days)}
       </Text>
       <ClockIcon />
-      <Text style={styles.infoText} testID="wallet_card_hours">
+      <Text
+        style={styles.infoText}
+        maxFontSizeMultiplier={TextScale.bar}
+        testID="wallet_card_hours"
+      >
         {hourText(hours)}
       </Text>
     </View>
@@ -165,7 +189,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  badgeText: { color: '#ffffff', fontSize: 13, fontWeight: '500' },
+  badgeText: { color: '#ffffff', fontSize: 13, fontWeight: '500', paddingHorizontal: 4 },
   info: { height: INFO_HEIGHT, justifyContent: 'center', alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   infoText: { fontWeight: '600', color: '#000000', marginRight: 6 },

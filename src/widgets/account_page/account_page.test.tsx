@@ -15,6 +15,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
 } from 'react-native';
 
 import { Logger } from '../../logger/logger';
@@ -320,17 +321,29 @@ describe('AccountPageFrame with the keyboard up', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  // The form reaches the screen's bottom edge: 800 high from the top.
+  const spaceGiven = () =>
+    StyleSheet.flatten(screen.getByTestId('account_page_scroll_keyboard').props.style)
+      .paddingBottom ?? 0;
+
   it.each([
-    ['ios', 'keyboardWillShow', { paddingBottom: 300 }],
-    ['android', 'keyboardDidShow', { height: 500 }],
-  ])('on %s gives up the space the keyboard covers', async (os, event, style) => {
+    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ])('on %s gives up the space the keyboard covers, and all of it back', async (os, up, down) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+        done(0, 0, 400, 800),
+      );
     await showForm();
     await layout('account_page_scroll_keyboard', 800);
-    await keyboard(event, 500);
-    expect(
-      StyleSheet.flatten(screen.getByTestId('account_page_scroll_keyboard').props.style),
-    ).toMatchObject(style);
+    await keyboard(up, 500);
+    expect(spaceGiven()).toBe(300);
+    // Android's "hidden" event reports the visible height (the screen less a 24 high status
+    // bar) as the keyboard's top: no strip of that height stays.
+    await keyboard(down, 776);
+    expect(spaceGiven()).toBe(0);
   });
 });
 

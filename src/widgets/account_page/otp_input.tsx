@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logger } from '../../logger/logger';
+import { TextScale } from '../../utils/text_scale';
 import { AccountColors } from './account_colors';
 
 export const OTP_LENGTH = 4;
@@ -43,7 +44,9 @@ export function OtpInput({
           testID={`${testID}_box_${i}`}
           style={[styles.box, i === Math.min(code.length, OTP_LENGTH - 1) && styles.current]}
         >
-          <Text style={styles.digit}>{code[i] ?? ''}</Text>
+          <Text style={styles.digit} maxFontSizeMultiplier={TextScale.box}>
+            {code[i] ?? ''}
+          </Text>
         </View>
       ))}
       <TextInput

@@ -1,5 +1,5 @@
 /**
- * The main button of the account pages: 170 × 45, fully rounded, filled with a left-to-right
+ * The main button of the account pages: 170 × 45 (larger when large text needs it), rounded, filled with a left-to-right
  * gradient of deep orange, pink and a third colour, its label centred in white. The gradient is
  * one SVG drawn once; a disabled button is drawn faded and ignores presses.
  */
@@ -43,18 +43,14 @@ export function PillButton({
       ]}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width={PILL_WIDTH} height={PILL_HEIGHT}>
+        {/* The gradient fills the pill at whatever size its label gives it. */}
+        <Svg width="100%" height="100%">
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={AccountColors.deepOrange} />
             <Stop offset="0.5" stopColor={AccountColors.pink} />
             <Stop offset="1" stopColor={endColor} />
           </LinearGradient>
-          <Rect
-            width={PILL_WIDTH}
-            height={PILL_HEIGHT}
-            rx={PILL_HEIGHT / 2}
-            fill={`url(#${gradientId})`}
-          />
+          <Rect width="100%" height="100%" rx={PILL_HEIGHT / 2} fill={`url(#${gradientId})`} />
         </Svg>
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -63,9 +59,14 @@ export function PillButton({
 }
 
 const styles = StyleSheet.create({
+  // At its size unless large text needs more: then it grows (to the form's width, then in
+  // height), and its label wraps rather than being cut.
   pill: {
-    width: PILL_WIDTH,
-    height: PILL_HEIGHT,
+    minWidth: PILL_WIDTH,
+    maxWidth: '100%',
+    minHeight: PILL_HEIGHT,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
     borderRadius: PILL_HEIGHT / 2,
     overflow: 'hidden',
     alignItems: 'center',
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.45 },
-  label: { color: AccountColors.white, fontSize: 16, fontWeight: '500' },
+  label: { color: AccountColors.white, fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -159,20 +159,64 @@ export function FormScrollView({
       </View>
     </ScrollView>
   );
+  const body = dismissKeyboardOnTap ? (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {scroll}
+    </TouchableWithoutFeedback>
+  ) : (
+    scroll
+  );
+  const keyboardTestID = testID ? `${testID}_keyboard` : undefined;
+  if (Platform.OS === 'android') {
+    return <AndroidKeyboardSpace testID={keyboardTestID}>{body}</AndroidKeyboardSpace>;
+  }
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      testID={testID ? `${testID}_keyboard` : undefined}
-    >
-      {dismissKeyboardOnTap ? (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {scroll}
-        </TouchableWithoutFeedback>
-      ) : (
-        scroll
-      )}
+    <KeyboardAvoidingView style={styles.fill} behavior="padding" testID={keyboardTestID}>
+      {body}
     </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * Android's stand-in for `KeyboardAvoidingView`: the window is drawn edge to edge, so it is not
+ * resized for the keyboard, and the space the keyboard covers is given up as bottom padding.
+ * `KeyboardAvoidingView` reads the keyboard's top from every event, and React Native's
+ * "keyboard hidden" event reports the visible height (the screen less the status bar) there,
+ * which left a strip of about the status bar's height under every form once the keyboard had
+ * gone. Here a hidden keyboard covers nothing, whatever its event says.
+ */
+function AndroidKeyboardSpace({ testID, children }: { testID?: string; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const [covered, setCovered] = useState(0);
+  useEffect(() => {
+    let up = false;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      up = true;
+      const keyboardTop = event.endCoordinates?.screenY;
+      if (!Number.isFinite(keyboardTop)) return;
+      // The view's own frame on screen (its padding does not change it).
+      ref.current?.measureInWindow((_x, y, _width, height) => {
+        if (up) setCovered(Math.max(0, Math.round(y + height - keyboardTop)));
+      });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      up = false;
+      setCovered(0);
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return (
+    <View
+      ref={ref}
+      collapsable={false}
+      style={[styles.fill, covered > 0 && { paddingBottom: covered }]}
+      testID={testID}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -4,6 +4,9 @@
  * cancel button while a search is shown) and the rows, one per item. A row tap reports the item
  * and closes the dialog; the close button and a tap outside close it without a choice. A failure
  * message is shown as a toast.
+ *
+ * While the keyboard is up (searching) the dialog keeps above it: it gives up the space the
+ * keyboard covers, so every row can still be scrolled into view.
  */
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -24,6 +27,7 @@ import { CircularProgress } from '../show_loader/circular_progress';
 import { ListStatus, type SelectCubit, type SelectState } from './select_cubit';
 import { SelectIcon } from './select_icons';
 import { AppModal } from '../app_modal/app_modal';
+import { useKeyboardHeight } from './keyboard_height';
 
 export interface SelectDialogProps<T> {
   readonly title: string;
@@ -62,6 +66,7 @@ export function SelectDialog<T>({
     },
     [onSearch],
   );
+  const keyboard = useKeyboardHeight();
   const done = useRef(false);
   const select = useCallback(
     (item: T) => {
@@ -74,7 +79,10 @@ export function SelectDialog<T>({
   );
   return (
     <AppModal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.overlay}>
+      <View
+        testID={`${testID}_overlay`}
+        style={[styles.overlay, keyboard > 0 && { paddingBottom: keyboard + KEYBOARD_GAP }]}
+      >
         <Pressable
           testID={`${testID}_outside`}
           accessibilityRole="button"
@@ -82,7 +90,7 @@ export function SelectDialog<T>({
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         />
-        <View style={styles.dialog} testID={testID}>
+        <View style={[styles.dialog, keyboard > 0 && styles.dialogOverKeyboard]} testID={testID}>
           {state.status === ListStatus.loading ? (
             <View style={styles.centre}>
               <CircularProgress testID={`${testID}_loading`} />
@@ -199,13 +207,17 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+/** The dialog's distance from the screen's edges, and from the keyboard's top. */
+const EDGE_GAP = 24;
+const KEYBOARD_GAP = 8;
+
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: EDGE_GAP,
   },
   dialog: {
     width: '100%',
@@ -215,6 +227,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
+  // Space is short above the keyboard: the dialog takes all of it.
+  dialogOverKeyboard: { height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

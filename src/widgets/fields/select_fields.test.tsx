@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Scope, ScopeHost, provider } from '../../lib/scope';
 import { City } from '../../model/city';
@@ -10,6 +11,8 @@ import { Toast } from '../../utils/toast';
 import { CitySelectField } from './city_select_field';
 import { CountrySelectField } from './country_select_field';
 import { ProvinceSelectField } from './province_select_field';
+import { mockKeyboard } from '../../testing/keyboard';
+import { PhoneSafeArea } from '../../testing/safe_area';
 
 const COUNTRIES = [
   new Country('38', 'Canada'),
@@ -196,4 +199,47 @@ describe('ProvinceSelectField and CitySelectField', () => {
     expect(onState.mock.calls).toEqual([[new Province('3801', 'Québec')]]);
     expect(onCity.mock.calls).toEqual([[new City('1', 'Montréal')]]);
   });
+});
+
+describe('the selection dialog with the keyboard up', () => {
+  let keyboard: ReturnType<typeof mockKeyboard>;
+  beforeEach(() => {
+    keyboard = mockKeyboard();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const overlayPadding = () => {
+    const style = [screen.getByTestId('country_select_dialog_overlay').props.style].flat();
+    return Object.assign({}, ...style.filter(Boolean)).paddingBottom ?? 24;
+  };
+
+  it.each([
+    // iOS: the keyboard's height from the screen's bottom edge, announced before it moves.
+    ['ios', 'keyboardWillShow', 'keyboardWillHide', 336, 336 + 8],
+    // Android: the height above the navigation bar, which the edge-to-edge dialog covers.
+    ['android', 'keyboardDidShow', 'keyboardDidHide', 300, 300 + 34 + 8],
+  ])(
+    '%s: the dialog gives up the space the keyboard covers',
+    async (os, show, hide, height, padding) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const { scope } = repositoryScope();
+      await render(
+        <ScopeHost scope={scope}>
+          <CountrySelectField onChanged={() => undefined} />
+        </ScopeHost>,
+        { wrapper: PhoneSafeArea },
+      );
+      await fireEvent.press(screen.getByTestId('country_select_field'));
+      await settle();
+      expect(overlayPadding()).toBe(24);
+
+      await keyboard.emit(show, height);
+      expect(overlayPadding()).toBe(padding);
+      expect(screen.getByTestId('country_select_dialog')).toHaveStyle({ height: '100%' });
+
+      await keyboard.emit(hide, 0);
+      expect(overlayPadding()).toBe(24);
+      expect(screen.getByTestId('country_select_dialog')).toHaveStyle({ height: '80%' });
+    },
+  );
 });

@@ -3,9 +3,12 @@
  * visit, else the user's) with a camera badge; a press opens the "Select Your image" sheet.
  * While a picture uploads a spinner takes its place. Refusals show the permission dialogs, other
  * failures their message as a toast.
+ *
+ * When the page is shown and each time the app comes back to the front, a pick whose answer was
+ * lost with the app's window (Android, while the camera was open) is taken up and uploaded.
  */
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { ItemStatus } from '../../../constant/action_status';
 import { useBlocListener, useBlocState } from '../../../lib/bloc_hooks';
@@ -49,6 +52,13 @@ export function ProfilePicture({ imageUrl }: { imageUrl: string }) {
   const toast = usePageToast();
   const sheet = useActionSheetContext();
   const [refused, setRefused] = useState<ImageSource | null>(null);
+  useEffect(() => {
+    void bloc.resumePendingPick();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void bloc.resumePendingPick();
+    });
+    return () => subscription.remove();
+  }, [bloc]);
   useBlocListener(bloc, (next) => {
     if (next.status !== ItemStatus.failure) return;
     if (next.errorCode === CAMERA_UNAVAILABLE) setRefused('camera');

@@ -4,6 +4,7 @@ import {
   ImagePickerPlatformError,
   type ImagePickerService,
   type ImageSource,
+  type PendingPick,
   type PermissionState,
 } from '../../../../platform/image_picker';
 import {
@@ -19,6 +20,8 @@ interface Script {
   pick?: () => Promise<{ path: string } | null>;
   upload?: ProfileImageUploader['uploadImageToServer'];
   adopt?: ProfileImageUploader['updateProfileImage'];
+  /** What a pick whose answer was lost left behind (none by default). */
+  pending?: () => Promise<PendingPick | null>;
 }
 
 function setup(script: Script = {}) {
@@ -37,6 +40,10 @@ function setup(script: Script = {}) {
     pick: async (source, options) => {
       calls.push(`pick ${source} ${options.maxWidth}x${options.maxHeight}`);
       return script.pick ? script.pick() : { path: 'file:///photo.jpg' };
+    },
+    takePendingPick: async (options) => {
+      calls.push(`pending ${options.maxWidth}x${options.maxHeight}`);
+      return script.pending ? script.pending() : null;
     },
     openAppSettings: async () => {
       calls.push('settings');
@@ -159,6 +166,60 @@ describe('ProfileEditImageBloc.selectImage', () => {
       message,
       'https://img.test/upload/photo-1.jpg',
     ]);
+  });
+});
+
+describe('ProfileEditImageBloc.resumePendingPick', () => {
+  const ACCEPTED = 'https://img.test/upload/photo-1.jpg';
+
+  it('uploads the picture a lost camera pick left, and shows it', async () => {
+    const { bloc, states, calls } = setup({
+      pending: async () => ({ picked: { path: 'file:///left.jpg' } }),
+    });
+    await bloc.resumePendingPick();
+    expect(calls).toEqual(['pending 600x600']);
+    expect(summary(states)).toEqual([
+      [ItemStatus.loading, null, null],
+      [ItemStatus.success, ACCEPTED, null],
+    ]);
+  });
+
+  it('does nothing when no pick waits', async () => {
+    const { bloc, states } = setup();
+    await bloc.resumePendingPick();
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['a picture', { picked: { path: 'file:///left.jpg' } }, [ItemStatus.success, ACCEPTED, null]],
+    ['a cancelled pick', { picked: null }, [ItemStatus.none, null, null]],
+  ])(
+    'ends the attempt whose answer was lost with %s; that answer, if it still comes, is dropped',
+    async (_, pending, last) => {
+      let answerLost: (picked: { path: string } | null) => void = () => undefined;
+      const { bloc, states } = setup({
+        pick: () => new Promise((resolve) => (answerLost = resolve)),
+        pending: async () => pending,
+      });
+      const lost = bloc.selectImage('camera');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bloc.state.status).toBe(ItemStatus.loading);
+      await bloc.resumePendingPick();
+      expect(summary(states).at(-1)).toEqual(last);
+      const settled = states.length;
+      answerLost({ path: 'file:///late.jpg' });
+      await lost;
+      expect(states).toHaveLength(settled);
+    },
+  );
+
+  it('turns a failed lost pick into the camera failure', async () => {
+    const { bloc, states } = setup({
+      pending: async () =>
+        Promise.reject(new ImagePickerPlatformError('camera', new Error('ERR_CAMERA'))),
+    });
+    await bloc.resumePendingPick();
+    expect(summary(states)).toEqual([[ItemStatus.failure, null, CAMERA_UNAVAILABLE]]);
   });
 });
 

@@ -4,6 +4,10 @@
  * address. Every state after a success keeps the last picture the server accepted, so a failed
  * or cancelled attempt falls back to it. A cancelled pick ends without a failure.
  *
+ * When Android ends the app's window while the camera is open, the pick's answer never comes;
+ * `resumePendingPick` (asked for when the page comes back) takes the picture it left instead and
+ * goes on with the upload, and the lost attempt no longer counts.
+ *
  * Failure codes: 1 the camera, 2 the photo library is not available to the app (permission
  * refused, or the platform failed). A coded failure's message is a fresh stamp, never shown, so
  * that each refusal reaches the page even when it repeats.
@@ -17,12 +21,14 @@ import {
   imagePicker as platformImagePicker,
   type ImagePickerService,
   type ImageSource,
+  type PickedImage,
 } from '../../../../platform/image_picker';
 import type { ProfileRepository } from '../../../../repository/profile_repository';
 
 export const CAMERA_UNAVAILABLE = 1;
 export const GALLERY_UNAVAILABLE = 2;
 export const MAX_IMAGE_SIZE = 600;
+const LIMITS = { maxWidth: MAX_IMAGE_SIZE, maxHeight: MAX_IMAGE_SIZE } as const;
 
 export type ProfileImageUploader = Pick<
   ProfileRepository,
@@ -33,6 +39,9 @@ export class ProfileEditImageBloc extends Cubit<ItemActionStatus<string>> {
   /** The last picture address the server accepted during this visit. */
   private accepted: string | null = null;
   private lastStamp = 0;
+  /** Counts the attempts: only the latest one may report. */
+  private attempt = 0;
+  private resuming = false;
 
   constructor(
     private readonly profileRepository: ProfileImageUploader,
@@ -53,12 +62,47 @@ export class ProfileEditImageBloc extends Cubit<ItemActionStatus<string>> {
       Logger.logDebug(error);
       return this.unavailable(source);
     }
+    const attempt = ++this.attempt;
     this.emit(this.withPicture(ItemStatus.loading));
+    await this.finish(attempt, source, () => this.picker.pick(source, LIMITS));
+  }
+
+  /**
+   * Takes up a pick whose answer was lost with the app's window (nothing when none waits): a
+   * picture is uploaded as any other, a cancelled pick ends the attempt that waited for it.
+   */
+  async resumePendingPick(): Promise<void> {
+    if (this.resuming) return;
+    this.resuming = true;
     try {
-      const picked = await this.picker.pick(source, {
-        maxWidth: MAX_IMAGE_SIZE,
-        maxHeight: MAX_IMAGE_SIZE,
-      });
+      let pending;
+      try {
+        pending = await this.picker.takePendingPick(LIMITS);
+      } catch (error) {
+        Logger.logDebug(error);
+        // Only the camera's answer is lost this way.
+        this.attempt++;
+        return this.unavailable('camera');
+      }
+      if (!pending) return;
+      const attempt = ++this.attempt;
+      this.emit(this.withPicture(ItemStatus.loading));
+      await this.finish(attempt, 'camera', async () => pending.picked);
+    } finally {
+      this.resuming = false;
+    }
+  }
+
+  /** Picks with `pick`, then uploads; reports only while `attempt` is the latest. */
+  private async finish(
+    attempt: number,
+    source: ImageSource,
+    pick: () => Promise<PickedImage | null>,
+  ): Promise<void> {
+    const current = () => attempt === this.attempt;
+    try {
+      const picked = await pick();
+      if (!current()) return;
       if (!picked) {
         this.emit(this.withPicture(ItemStatus.none));
         return;
@@ -66,9 +110,10 @@ export class ProfileEditImageBloc extends Cubit<ItemActionStatus<string>> {
       const imageName = await this.profileRepository.uploadImageToServer(picked.path);
       const address = await this.profileRepository.updateProfileImage(imageName);
       this.accepted = address;
-      this.emit(ItemActionStatus.success(address));
+      if (current()) this.emit(ItemActionStatus.success(address));
     } catch (error) {
       Logger.logDebug(error);
+      if (!current()) return;
       if (error instanceof ImagePickerPlatformError) return this.unavailable(source);
       const message = error instanceof AppException ? error.message : SOMETHING_WENT_WRONG;
       this.emit(this.withPicture(ItemStatus.failure, message));
