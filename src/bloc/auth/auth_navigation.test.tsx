@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { BlocBase } from '../../lib/bloc';
 import { AppNavigator, lazyPageRoute } from '../../lib/navigator';
@@ -175,7 +175,9 @@ describe('root navigation after a failing step', () => {
 });
 
 describe('root navigation without a connection', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // Unmounted while the clock is still held: the status bar's update waits on that clock.
+    await cleanup();
     jest.useRealTimers();
     jest.restoreAllMocks();
     AppNavigator.onLoadError = () => {};
