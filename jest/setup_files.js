@@ -43,6 +43,7 @@ jest.mock('@react-native-firebase/crashlytics', () => {
     __esModule: true,
     getCrashlytics: jest.fn(() => instance),
     log: jest.fn(),
+    recordError: jest.fn(),
     default: jest.fn(() => instance),
   };
 });

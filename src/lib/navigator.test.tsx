@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Platform, Text } from 'react-native';
 
 import { heldModule } from '../testing/held_module';
+import { nativePop } from '../testing/native_pop';
 import { LazyView } from './lazy_view';
 import {
   AppNavigator,
@@ -399,16 +400,8 @@ describe('a page with a transition of its own', () => {
     const fadeRoute = () =>
       pageRoute('fading', () => <Text testID="page_fading">fading</Text>, { transition: 'fade' });
     await pushFrom(fadeRoute());
-    const state = ref.getRootState()!;
     // A dismissal the native side has done (as a swipe would): the stack follows at once.
-    await act(async () =>
-      ref.dispatch({
-        type: 'POP',
-        payload: { count: 1 },
-        source: state.routes[1].key,
-        target: state.key,
-      } as never),
-    );
+    await nativePop(ref, 1);
     expect(stackNames(ref)).toEqual(['launcher']);
 
     // Android's back plays the way out first.

@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nativePop } from '../testing/native_pop';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
 import { ToastHost, usePageToast } from '../utils/toast';
 import { AppModal, openDialogCount } from '../widgets/app_modal/app_modal';
@@ -184,15 +185,7 @@ describe('a presented page', () => {
     expect(ref.getCurrentOptions()).toMatchObject({ presentation: 'fullScreenModal' });
 
     // The page beneath goes (as a dismissal done by the platform would do it).
-    const state = ref.getRootState()!;
-    await act(async () =>
-      ref.dispatch({
-        type: 'POP',
-        payload: { count: 1 },
-        source: state.routes[1].key,
-        target: state.key,
-      } as never),
-    );
+    await nativePop(ref, 1);
     expect(ref.getRootState()!.routes).toHaveLength(2);
     expect(ref.getCurrentOptions()).toMatchObject({ presentation: 'fullScreenModal' });
   });

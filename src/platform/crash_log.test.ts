@@ -2,16 +2,6 @@ import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics'
 
 import { startCrashLog } from './crash_log';
 
-jest.mock('@react-native-firebase/crashlytics', () => {
-  const instance = { log: jest.fn(), recordError: jest.fn() };
-  return {
-    __esModule: true,
-    getCrashlytics: jest.fn(() => instance),
-    log: jest.fn(),
-    recordError: jest.fn(),
-  };
-});
-
 type Tracker = { allRejections: boolean; onUnhandled: (id: number, rejection: unknown) => void };
 const globals = globalThis as unknown as { HermesInternal?: unknown; __DEV__: boolean };
 

@@ -65,25 +65,18 @@ export function Signup() {
   const belowCard = (
     <>
       <View style={styles.below}>
-        {emailMode ? (
-          <Pressable
-            testID="sign_up_try_phone"
-            accessibilityRole="button"
-            onPress={() => switchMode(false)}
-            style={styles.tryOther}
-          >
-            <Text style={styles.tryOtherText}>Click here to Sign Up with Phone Number</Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            testID="sign_up_try_email"
-            accessibilityRole="button"
-            onPress={() => switchMode(true)}
-            style={styles.tryOther}
-          >
-            <Text style={styles.tryOtherText}>Click here to Sign Up With Email Address</Text>
-          </Pressable>
-        )}
+        <Pressable
+          testID={emailMode ? 'sign_up_try_phone' : 'sign_up_try_email'}
+          accessibilityRole="button"
+          onPress={() => switchMode(!emailMode)}
+          style={styles.tryOther}
+        >
+          <Text style={styles.tryOtherText}>
+            {emailMode
+              ? 'Click here to Sign Up with Phone Number'
+              : 'Click here to Sign Up With Email Address'}
+          </Text>
+        </Pressable>
       </View>
       <View style={styles.signInRow}>
         <Text style={styles.question}>Already have an account?</Text>
