@@ -181,7 +181,10 @@ function applyBuildSettings(config, env, { iosFirebaseFile, androidFirebaseFile 
       iosGoogleMapsApiKey: values.GOOGLE_MAPS_IOS_API_KEY,
     },
   ]);
-  return { ...config, plugins };
+  // The app reads whether this build has Facebook Login: without it the SDK has no app id and
+  // must not be called.
+  const extra = { ...config.extra, facebookLogin: Boolean(appId && clientToken) };
+  return { ...config, plugins, extra };
 }
 
 module.exports = {

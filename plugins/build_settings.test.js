@@ -117,6 +117,7 @@ describe('release build settings', () => {
       scheme: 'fb987654321',
       displayName: 'Mervale',
     });
+    expect(config.extra.facebookLogin).toBe(true);
     expect(plugin(config, 'react-native-maps')).toEqual({
       androidGoogleMapsApiKey: 'AIzaAndroid',
       iosGoogleMapsApiKey: 'AIzaIos',
@@ -133,6 +134,7 @@ describe('development build settings', () => {
   ])('goes on with %s, leaving Facebook and the map keys out', (_, env) => {
     const config = applyBuildSettings(BASE, env);
     expect(plugin(config, 'react-native-fbsdk-next')).toBeUndefined();
+    expect(config.extra.facebookLogin).toBe(false);
     expect(plugin(config, 'react-native-maps')).toEqual({
       androidGoogleMapsApiKey: undefined,
       iosGoogleMapsApiKey: undefined,
@@ -220,7 +222,7 @@ describe('the Android Firebase file against the web client id', () => {
     ['is not JSON', '{', 'is not a Firebase file'],
   ])('a release refuses a file that %s, or not', (name, clients, fault) => {
     const faults = faultsOf(RELEASE, {
-      androidFirebaseFile: services(String(name.length), clients),
+      androidFirebaseFile: services(name.replace(/\W+/g, '-'), clients),
     });
     if (fault) expect(faults).toEqual([expect.stringContaining(fault)]);
     else expect(faults).toEqual([]);

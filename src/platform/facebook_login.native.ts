@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { AccessToken, AuthenticationToken, LoginManager, Profile } from 'react-native-fbsdk-next';
 
@@ -8,6 +9,12 @@ import type {
 } from './facebook_login.types';
 
 let running = false;
+
+/**
+ * Whether this build was configured with a Facebook app id (a development build may have none):
+ * without one the SDK is not set up, and calling it would stop the app.
+ */
+const configured = () => Constants.expoConfig?.extra?.facebookLogin !== false;
 
 function text(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -37,6 +44,7 @@ async function limitedProfile(): Promise<FacebookLimitedProfile | null> {
 export const facebookLogin: FacebookLoginService = {
   async logIn(permissions): Promise<FacebookLoginResult> {
     if (running) return { status: 'operationInProgress' };
+    if (!configured()) return { status: 'failed', errorMessage: 'Facebook Login is not set up' };
     running = true;
     try {
       if (Platform.OS === 'android') LoginManager.setLoginBehavior('native_with_fallback');
@@ -62,6 +70,6 @@ export const facebookLogin: FacebookLoginService = {
     }
   },
   async logOut() {
-    LoginManager.logOut();
+    if (configured()) LoginManager.logOut();
   },
 };

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { AccessToken, AuthenticationToken, LoginManager, Profile } from 'react-native-fbsdk-next';
 
@@ -92,5 +93,26 @@ describe('a login without an access token', () => {
     });
     expect(AuthenticationToken.getAuthenticationTokenIOS).not.toHaveBeenCalled();
     expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(['email']);
+  });
+});
+
+describe('a build without a Facebook app id', () => {
+  const config = Constants.expoConfig!;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    config.extra = { ...config.extra, facebookLogin: false };
+  });
+  afterEach(() => {
+    config.extra = { ...config.extra, facebookLogin: undefined };
+  });
+
+  it('leaves the SDK alone: the login fails, the logout does nothing', async () => {
+    expect(await facebookLogin.logIn(['email'])).toEqual({
+      status: 'failed',
+      errorMessage: 'Facebook Login is not set up',
+    });
+    await facebookLogin.logOut();
+    expect(LoginManager.logInWithPermissions).not.toHaveBeenCalled();
+    expect(LoginManager.logOut).not.toHaveBeenCalled();
   });
 });
