@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform } from 'react-native';
 
+import { Logger } from '../logger/logger';
 import { fileNameOf, mimeTypeOf } from './file_part.types';
 import {
   ImagePickerPlatformError,
@@ -100,7 +101,14 @@ export const imagePicker: ImagePickerService = {
   async takePendingPick(options: PickOptions): Promise<PendingPick | null> {
     // Only Android ends the app's window while the picker is open; iOS keeps nothing pending.
     if (Platform.OS !== 'android') return null;
-    const result = await ImagePicker.getPendingResultAsync();
+    let result: Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
+    try {
+      result = await ImagePicker.getPendingResultAsync();
+    } catch (error) {
+      // The question itself failed: no pick is known to be waiting.
+      Logger.logDebug(error);
+      return null;
+    }
     if (!result || typeof result !== 'object') return null;
     if ('code' in result) throw new ImagePickerPlatformError('camera', new Error(result.message));
     const asset = result.canceled ? undefined : result.assets?.[0];

@@ -40,6 +40,7 @@ jest.mock('expo-image-picker', () => {
     launchImageLibraryAsync: pick,
     getPendingResultAsync: async () => {
       mockPicker.pendingAsked += 1;
+      if (mockPicker.pending instanceof Error) throw mockPicker.pending;
       return mockPicker.pending;
     },
   };
@@ -202,6 +203,7 @@ describe('device picker: a pick whose answer was lost with the window', () => {
 
   it.each([
     ['nothing waiting', null, null],
+    ['nothing known: the question failed', new Error('no activity'), null],
     ['a cancelled pick', { canceled: true, assets: null }, { picked: null }],
     [
       'a photo, scaled down as any other',

@@ -1,5 +1,5 @@
 import { ItemActionStatus, ItemStatus } from '../../../../constant/action_status';
-import { InvalidInputException } from '../../../../network/app_exception';
+import { InvalidInputException, SOMETHING_WENT_WRONG } from '../../../../network/app_exception';
 import {
   ImagePickerPlatformError,
   type ImagePickerService,
@@ -213,13 +213,22 @@ describe('ProfileEditImageBloc.resumePendingPick', () => {
     },
   );
 
-  it('turns a failed lost pick into the camera failure', async () => {
-    const { bloc, states } = setup({
-      pending: async () =>
-        Promise.reject(new ImagePickerPlatformError('camera', new Error('ERR_CAMERA'))),
-    });
+  it.each([
+    [
+      'the camera failure',
+      new ImagePickerPlatformError('camera', new Error('ERR_CAMERA')),
+      [ItemStatus.failure, null, CAMERA_UNAVAILABLE],
+    ],
+    [
+      'the generic failure when the picture cannot be scaled',
+      new Error('no memory'),
+      [ItemStatus.failure, null, null],
+    ],
+  ])('turns a failed lost pick into %s', async (_, error, last) => {
+    const { bloc, states } = setup({ pending: async () => Promise.reject(error) });
     await bloc.resumePendingPick();
-    expect(summary(states)).toEqual([[ItemStatus.failure, null, CAMERA_UNAVAILABLE]]);
+    expect(summary(states)).toEqual([last]);
+    if (last[2] === null) expect(bloc.state.message).toBe(SOMETHING_WENT_WRONG);
   });
 });
 

@@ -79,10 +79,9 @@ export class ProfileEditImageBloc extends Cubit<ItemActionStatus<string>> {
       try {
         pending = await this.picker.takePendingPick(LIMITS);
       } catch (error) {
-        Logger.logDebug(error);
-        // Only the camera's answer is lost this way.
-        this.attempt++;
-        return this.unavailable('camera');
+        // Sorted as any pick's failure (only the camera's answer is lost this way): the camera's
+        // own, or the picture's scaling.
+        return await this.finish(++this.attempt, 'camera', () => Promise.reject(error));
       }
       if (!pending) return;
       const attempt = ++this.attempt;
