@@ -6,8 +6,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhoneSafeArea } from '../testing/safe_area';
 import { nativePop } from '../testing/native_pop';
 import { Flavor, FlavorUtil } from '../utils/flavor_util';
 import { ToastHost, usePageToast } from '../utils/toast';
@@ -15,11 +15,6 @@ import { AppModal, openDialogCount } from '../widgets/app_modal/app_modal';
 import { TopLayer } from '../widgets/top_layer/top_layer';
 import { AppNavigator, pageRoute, usePageInFront, type RouteTransition } from './navigator';
 import { NavigatorRoot, createAppNavigationRef } from './navigator_root';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 /** A page that toasts its name and can open a dialog that also toasts. */
 function ToastingPage({ name }: { name: string }) {
@@ -43,7 +38,7 @@ const toastingRoute = (name: string, transition: RouteTransition = 'platform') =
 async function renderApp(first = toastingRoute('launcher'), shown = `page_${first.name}`) {
   const ref = createAppNavigationRef();
   await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <PhoneSafeArea>
       <View style={{ flex: 1 }}>
         <NavigatorRoot
           navigationRef={ref}
@@ -53,7 +48,7 @@ async function renderApp(first = toastingRoute('launcher'), shown = `page_${firs
         />
         <ToastHost />
       </View>
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
   await screen.findByTestId(shown);
   return ref;

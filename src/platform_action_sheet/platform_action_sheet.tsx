@@ -10,7 +10,15 @@
  * The list sheet slides up from the bottom edge while the dim background behind it fades in, and
  * the other way round when it closes (the modal's own "slide" would move the background too).
  */
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -60,8 +68,8 @@ export function ActionSheetHost({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  const gone = useMemo(
-    () => () => setShown((current) => (current && !current.open ? null : current)),
+  const gone = useCallback(
+    () => setShown((current) => (current && !current.open ? null : current)),
     [],
   );
   return (

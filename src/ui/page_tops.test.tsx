@@ -9,8 +9,8 @@
  */
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PHONE_INSETS, PhoneSafeArea } from '../testing/safe_area';
 import { authProviders, repositoryProviders } from '../app';
 import { pageRoute, type PageRoute } from '../lib/navigator';
 import { NavigatorRoot, createAppNavigationRef } from '../lib/navigator_root';
@@ -41,12 +41,7 @@ import { TabsPage } from './tabs/tabs_route';
 import { VerificationPage } from './verification/verification_route';
 import { InitialSetupPage } from './welcome/initial_setup_route';
 
-const TOP = 47;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: TOP, left: 0, right: 0, bottom: 34 },
-};
-
+const TOP = PHONE_INSETS.top;
 interface Node {
   readonly type: unknown;
   readonly props: Record<string, unknown>;
@@ -156,7 +151,7 @@ describe('the top of every page', () => {
     const loaded = first.module?.load();
     if (loaded) await loaded;
     await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <PhoneSafeArea>
         <ScopeProvider providers={repositoryProviders}>
           <ScopeProvider providers={authProviders}>
             <NavigatorRoot
@@ -166,7 +161,7 @@ describe('the top of every page', () => {
             />
           </ScopeProvider>
         </ScopeProvider>
-      </SafeAreaProvider>,
+      </PhoneSafeArea>,
     );
     const control = await waitFor(() => {
       const found = firstControl(screen.root as unknown as Node);

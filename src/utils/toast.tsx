@@ -1,8 +1,8 @@
 /**
  * The app's toast: top centre, 40 px below the top of the safe area (the status bar, a notch or
- * a camera cut-out lie above it; in the browser that is the top edge), pink with white centred text, shown for
- * 4 s, 1 s in and 1 s out, sliding down from one toast height above its place (with a fade for
- * `fade: true`).
+ * a camera cut-out lie above it; in the browser that is the top edge), pink with white centred
+ * text, shown for 4 s, 1 s in and 1 s out, sliding down from one toast height above its place
+ * (with a fade for `fade: true`).
  *
  * One toast at a time, always on the topmost layer: `<ToastHost />` is mounted by the root view,
  * again inside every open dialog (a dialog is a window of its own on devices) and over every

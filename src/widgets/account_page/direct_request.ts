@@ -7,8 +7,7 @@
  * page coming in), drops a reply that arrives once the page has started to leave (its way out
  * included), and turns a request that got no reply, or a reply that is not the envelope, into
  * the generic toast (the page's own, shown only while the page is open) with the busy indicator
- * ended. Nothing here writes a request's
- * fields (codes, passwords) to a log.
+ * ended. Nothing here writes a request's fields (codes, passwords) to a log.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
