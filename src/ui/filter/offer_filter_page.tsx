@@ -9,7 +9,6 @@ import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { usePage } from '../../lib/navigator';
 import { ScopeProvider, provider, useProvided } from '../../lib/scope';
 import type { OfferCategory } from '../../model/offer_category';
 import { PINK } from '../../utils/color';
+import { OWN_SIDEWAYS_DRAG } from '../../utils/own_drag';
 import { CheckBoxRow } from '../../widgets/check_box/check_box';
 import { IconButton } from '../../widgets/icon_button/icon_button';
 import { FilterLocationBloc, usesRadius } from './bloc/filter_location_bloc';
@@ -289,9 +289,7 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: '#616161' },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
-  // In the browser a sideways drag is the slider's, not the browser's (whose swipe to the
-  // right would go back a page and leave the app).
-  slider: { flex: 1, height: 40, ...(Platform.OS === 'web' ? { touchAction: 'none' } : null) },
+  slider: { flex: 1, height: 40, ...OWN_SIDEWAYS_DRAG },
   value: { width: 28, textAlign: 'right', fontSize: 14, color: '#000000' },
   list: { flex: 1 },
   buttons: {

@@ -24,16 +24,16 @@ const encoder = qrcode as {
 };
 
 /** The part of a cell left empty around its module (half of it on each side). */
-export const MODULE_GAP = 0.12;
+const MODULE_GAP = 0.12;
 
 /** Rounds a coordinate to a hundredth: short paths, and no binary-fraction noise. */
 const r = (value: number) => Math.round(value * 100) / 100;
 
 /** The side of a finder pattern, in modules. */
-export const FINDER_SIZE = 7;
+const FINDER_SIZE = 7;
 
 /** Whether the module lies in one of the three finder patterns (top left, top right, bottom left). */
-export function inFinder(size: number, row: number, col: number): boolean {
+function inFinder(size: number, row: number, col: number): boolean {
   const top = row < FINDER_SIZE;
   const left = col < FINDER_SIZE;
   return (top && left) || (top && col >= size - FINDER_SIZE) || (row >= size - FINDER_SIZE && left);
@@ -47,7 +47,7 @@ const square = (x: number, y: number, side: number) =>
  * `cell - gap` centred in its cell; `finders`, each finder pattern as three nested squares (7,
  * 5 and 3 modules), to be filled even-odd: a dark ring, a light ring, a dark centre.
  */
-export function codePaths(
+function codePaths(
   matrix: QrMatrix,
   cell: number,
   origin: number,

@@ -23,7 +23,7 @@ import { PhoneNumberField } from './phone_number_field';
 import { sendOtp, type SignUpIdentity } from './sign_up_requests';
 import { COUNTRY_CODES, validateEmail, validatePhone } from './sign_up_validators';
 
-export const SIGN_UP_CARD_HEIGHT = 280;
+const SIGN_UP_CARD_HEIGHT = 280;
 
 export function Signup() {
   const page = usePage();

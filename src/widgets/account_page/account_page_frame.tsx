@@ -43,7 +43,8 @@ export function AccountLogo({ marginTop = 0 }: { marginTop?: number }) {
 /** The arrow's box: 12 from the top, the 24 px icon with 4 around it. */
 const BACK_TOP = 12;
 const BACK_PADDING = 4;
-const BACK_BOTTOM = BACK_TOP + 24 + 2 * BACK_PADDING;
+const BACK_ICON = 24;
+const BACK_BOTTOM = BACK_TOP + BACK_ICON + 2 * BACK_PADDING;
 /** The card's top without the logo: clear of the arrow, with the same gap as above it. */
 const CARD_TOP_WITHOUT_LOGO = BACK_BOTTOM + BACK_TOP;
 
@@ -104,7 +105,7 @@ export function AccountPageFrame({
           onPress={onBack}
           style={styles.back}
         >
-          <Icon name="arrowBack" size={24} color={AccountColors.white} />
+          <Icon name="arrowBack" size={BACK_ICON} color={AccountColors.white} />
         </IconButton>
       </SafeAreaView>
     </View>

@@ -3,6 +3,7 @@
 import SliderWebComponent from '@react-native-community/slider/src/RNCSliderNativeComponent.web';
 import { StyleSheet } from 'react-native';
 
+import { OWN_SIDEWAYS_DRAG } from '../../../utils/own_drag';
 import type { MileSliderProps } from './mile_slider.types';
 
 export function MileSlider({
@@ -37,8 +38,6 @@ export function MileSlider({
   );
 }
 
-// A sideways drag is the slider's, not the browser's (whose swipe to the right would go back a
-// page and leave the app).
 const styles = StyleSheet.create({
-  slider: { height: 40, marginHorizontal: 8, touchAction: 'none' } as object,
+  slider: { height: 40, marginHorizontal: 8, ...OWN_SIDEWAYS_DRAG },
 });
