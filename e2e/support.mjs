@@ -138,6 +138,15 @@ async function api(path, init = {}) {
   return response.json();
 }
 
+/** The element of `testId` that is shown (pages beneath the top one stay in the document). */
+export const shownByTestId = (page, testId) => byTestId(page, testId).filter({ visible: true });
+
+/** The dev API's record of the offer `orgOfferId` (with its PIN and merchant code). */
+export async function devOffer(orgOfferId) {
+  const { offers } = await api('/__dev/offers');
+  return offers.find((offer) => offer.orgOfferId === orgOfferId);
+}
+
 export function resetApi() {
   return api('/__dev/reset', { method: 'POST' });
 }
@@ -289,9 +298,6 @@ export async function pageWidths(page, testId) {
 // loaded, and goes on when the visit has finished.
 
 const WALK_TIMEOUT = { timeout: 20000 };
-
-/** The element of `testId` that is shown (pages beneath the top one stay in the document). */
-const shownByTestId = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
 async function shownPage(page, testId) {
   await shownByTestId(page, testId).first().waitFor(WALK_TIMEOUT);
@@ -460,8 +466,7 @@ export const WALK_OFFER_ID = '1001';
  * removed after the test file.
  */
 export async function walkCamera() {
-  const { offers } = await api('/__dev/offers');
-  const { merchantCode } = offers.find((offer) => offer.orgOfferId === WALK_OFFER_ID);
+  const { merchantCode } = await devOffer(WALK_OFFER_ID);
   const dir = mkdtempSync(path.join(tmpdir(), 'mervale-walk-camera-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   const video = path.join(dir, 'merchant.y4m');
@@ -479,8 +484,7 @@ export async function walkOfferPages(page, visit) {
   await signedInCall(token, 'POST', '/apiv1/offer/addOfferBelm', { orgOfferId: WALK_OFFER_ID });
   await openApp(page);
   await page.locator(`[id="offer_cell_0"]`).waitFor(WALK_TIMEOUT);
-  const { offers } = await api('/__dev/offers');
-  const { offerName } = offers.find((offer) => offer.orgOfferId === WALK_OFFER_ID);
+  const { offerName } = await devOffer(WALK_OFFER_ID);
   await byTestId(page, 'offer_cell').filter({ hasText: offerName }).first().click();
   await shownByTestId(page, 'offer_detail_body').waitFor(WALK_TIMEOUT);
   await shownByTestId(page, 'offer_detail_gallery_thumb').first().waitFor(WALK_TIMEOUT);

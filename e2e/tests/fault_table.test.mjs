@@ -17,9 +17,11 @@ import {
   apiPost,
   byTestId,
   clearFailures,
+  devOffer,
   e2eTest,
   fakeCameraArgs,
   resetApi,
+  shownByTestId as shown,
   sleep,
   writeQrVideo,
 } from '../support.mjs';
@@ -94,9 +96,6 @@ const MESSAGES = {
 
 /** What a row reads before its fault and checks after it (the map's centre, a choice). */
 const remembered = {};
-
-/** The element of `testId` that is shown (pages beneath the top one stay in the document). */
-const shown = (page, testId) => byTestId(page, testId).filter({ visible: true });
 
 async function waitUntil(check, what, timeout = WITHIN) {
   const until = Date.now() + timeout;
@@ -668,11 +667,6 @@ const signedOutGroup = {
 // release, and redeem by scanning the merchant's code (a fake camera shows it).
 
 const OFFER_ID = '1001';
-
-async function devOffer(id) {
-  const { offers } = await (await fetch(`${API_URL}/__dev/offers`)).json();
-  return offers.find((offer) => offer.orgOfferId === id);
-}
 
 const videoDir = mkdtempSync(path.join(tmpdir(), 'mervale-faults-'));
 after(() => rmSync(videoDir, { recursive: true, force: true }));

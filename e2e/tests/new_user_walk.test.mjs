@@ -8,20 +8,20 @@ import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
 import {
-  API_URL,
   WALK_POSITION,
   WALK_OFFER_ID,
   byTestId,
+  devOffer,
   e2eTest,
   openApp,
   openSignedIn,
+  shownByTestId as shown,
   signedInCall,
   storeSignIn,
   walkSignedOutPages,
 } from '../support.mjs';
 
 const PAGE_TIMEOUT = { timeout: 20000 };
-const shown = (page, id) => byTestId(page, id).filter({ visible: true });
 
 /** Waits until the shown page `testId` has finished its way in: unscaled and fully opaque. */
 async function settled(page, testId) {
@@ -154,8 +154,7 @@ e2eTest(
   async ({ page }) => {
     const token = await storeSignIn(page);
     await signedInCall(token, 'POST', '/apiv1/offer/addOfferBelm', { orgOfferId: WALK_OFFER_ID });
-    const { offers } = await (await fetch(`${API_URL}/__dev/offers`)).json();
-    const offer = offers.find((o) => o.orgOfferId === WALK_OFFER_ID);
+    const offer = await devOffer(WALK_OFFER_ID);
     await openApp(page);
     await byTestId(page, 'offer_cell').filter({ hasText: offer.offerName }).first().click();
     await shown(page, 'offer_detail_redeem').click();

@@ -11,12 +11,12 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import {
-  API_URL,
   APP_URL,
   DEMO_EMAIL,
   apiLogin,
   apiRequests,
   byTestId,
+  devOffer,
   e2eTest,
   fakeCameraArgs,
   openApp,
@@ -32,11 +32,6 @@ const REDEEM = '/apiv1/offer/redeemOfferByPin';
 /** The offer nearest the demo customer's address: new, with a gallery and markup in its terms. */
 const OFFER_ID = '1001';
 const WRONG_MERCHANT_CODE = 'MRV-0000';
-
-async function devOffer(id) {
-  const { offers } = await (await fetch(`${API_URL}/__dev/offers`)).json();
-  return offers.find((offer) => offer.orgOfferId === id);
-}
 
 const offer = await devOffer(OFFER_ID);
 
